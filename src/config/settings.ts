@@ -1,0 +1,67 @@
+/**
+ * Client configuration. Values come from Vite build-time settings (VITE_*);
+ * the defaults match the local stand-in service. Tests may assign fields.
+ */
+type Env = Record<string, string | undefined>;
+
+const env: Env = ((import.meta as unknown as { env?: Env }).env ?? {}) as Env;
+
+function read(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+function readList(name: string, fallback: string[]): string[] {
+  const v = env[name];
+  if (v === undefined || v === '') return fallback;
+  return v
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+export const settings = {
+  /** Scheme of the API host ("https" in production). */
+  apiScheme: read('VITE_API_SCHEME', 'http'),
+  /** API host with its port, as link dispatch compares it. */
+  apiHost: read('VITE_API_HOST', '127.0.0.1:8787'),
+  webScheme: read('VITE_WEB_SCHEME', 'http'),
+  /** Host of the service's web pages (help, privacy, about). */
+  webHost: read('VITE_WEB_HOST', 'localhost:8787'),
+
+  /** Fixed parameters added to every request. */
+  appversion: read('VITE_APPVERSION', '2.0.3'),
+  chanelid: read('VITE_CHANELID', 'official'),
+  pid: read('VITE_PID', '2'),
+  env: read('VITE_ENV', 'pro'),
+
+  /** Salt of the request signature; shared with the service, never sent or printed. */
+  httpSignSalt: read('VITE_HTTP_SIGN_SALT', 'x1y9z8'),
+  /** Salt of the help chat's frame signature. */
+  wssSignSalt: read('VITE_WSS_SIGN_SALT', 'xyHelpChat2020ws'),
+  /** Cipher key (16 ASCII digits) and IV (16 ASCII letters and digits). */
+  cipherKey: read('VITE_CIPHER_KEY', '2019061820200315'),
+  cipherIv: read('VITE_CIPHER_IV', 'XiYing2019iv0001'),
+
+  /** Origins besides the API host that the request path may talk to (payment addresses named by replies). */
+  requestOriginAllowList: readList('VITE_REQUEST_ORIGIN_ALLOW_LIST', []),
+
+  /** Chat-app SDK. */
+  wechatAppId: read('VITE_WECHAT_APP_ID', 'wx3c9d17be54f0a286'),
+  /**
+   * Which chat-app SDK layer to use: "browser" (reports not installed) or "simulated"
+   * (answers as a test or the preview asks). Production builds use "browser" unless a shell supplies one.
+   */
+  wechatSdk: read('VITE_WECHAT_SDK', 'browser'),
+};
+
+export type Settings = typeof settings;
+
+/** "https://" + API host, or the local scheme. */
+export function apiBase(): string {
+  return `${settings.apiScheme}://${settings.apiHost}`;
+}
+
+export function webBase(): string {
+  return `${settings.webScheme}://${settings.webHost}`;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from './pending';
+
+export function HomeApp() {
+  return <PendingScreen title="首页" />;
+}

@@ -1,0 +1,4 @@
+// Replaced by the toast layer.
+export function ToastHost() {
+  return null;
+}

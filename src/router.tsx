@@ -1,0 +1,81 @@
+import { lazy } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import type { RouteBuilder } from './platform/navigator';
+import { HomeApp } from './page/home';
+import { PendingScreen } from './page/pending';
+
+/** The screen builder of one route: takes the build context and the (ignored) arguments. */
+export type BlocBuildRoute = (context: unknown, options?: { arguments?: unknown }) => ReactNode;
+
+/** One route of the table. */
+export class Routers {
+  constructor(
+    readonly title: string,
+    readonly routeName: string,
+    readonly blocBuildRoute: BlocBuildRoute,
+  ) {}
+  toString(): string {
+    return `Routers(${this.title} ${this.routeName})`;
+  }
+}
+
+/** A route target loaded on first use, so the first screen's code stays small. */
+function lazyScreen<M extends Record<string, unknown>>(
+  load: () => Promise<M>,
+  exportName: keyof M & string,
+): BlocBuildRoute {
+  const Target = lazy(async () => ({ default: (await load())[exportName] as ComponentType }));
+  return () => <Target />;
+}
+
+/** Routes whose screens are not built yet: a plain page with the route's title. */
+function pending(title: string): BlocBuildRoute {
+  return () => <PendingScreen title={title} />;
+}
+
+export class GenRouters {
+  _buildRouters(): Routers[] {
+    return [
+      new Routers('首页', '/page/home', () => <HomeApp />),
+      new Routers('登录/注册', '/page/login', pending('登录/注册')),
+      new Routers('消息详情', '/page/share', pending('消息详情')),
+      new Routers('详情', '/page/web', pending('详情')),
+      new Routers('发布', '/page/publish', pending('发布')),
+      new Routers('发布文件', '/page/publishfile', pending('发布文件')),
+      new Routers('发布图片pro', '/page/publishimgpro', pending('发布图片pro')),
+      new Routers('CropPublishImg', '/page/croppublishimg', pending('CropPublishImg')),
+      new Routers('发布视频', '/page/publishvideo', pending('发布视频')),
+      new Routers('用户中心', '/page/ucenterbase', pending('用户中心')),
+      new Routers('管理中心', '/page/manage', pending('管理中心')),
+      new Routers('Profile', '/page/profileedit', pending('Profile')),
+      new Routers('CropImgHead', '/page/cropimghead', pending('CropImgHead')),
+      new Routers('CropImg', '/page/cropimg', pending('CropImg')),
+      new Routers('消息列表', '/page/messagelist', pending('消息列表')),
+      new Routers('反馈入口', '/page/complaints', pending('反馈入口')),
+      new Routers('隐私', '/page/personal', pending('隐私')),
+      new Routers('黑名单', '/page/blacklist', pending('黑名单')),
+      new Routers('数据统计', '/page/statisticpro', pending('数据统计')),
+      new Routers('数据统计propro', '/page/statisticpropro', pending('数据统计propro')),
+      new Routers('提现', '/page/cash', pending('提现')),
+      new Routers('溪萤榜', '/page/rank', pending('溪萤榜')),
+      new Routers('审核列表', '/page/review', pending('审核列表')),
+      new Routers('我的封面', '/page/viewprofile', pending('我的封面')),
+      new Routers('错误页面', '/page/errorpage', pending('错误页面')),
+      new Routers('支付成功', '/page/paysuccess', pending('支付成功')),
+      new Routers('账号注销', '/page/purgeaccount', pending('账号注销')),
+      new Routers('联系客服', '/page/helper', pending('联系客服')),
+      new Routers('addetail', '/page/addetail', pending('addetail')),
+      new Routers('ad', '/page/ad', pending('ad')),
+      new Routers('我的会籍', '/page/membership', pending('我的会籍')),
+    ];
+  }
+
+  /** Route name → builder, in the table's order. */
+  buildRoutes(): Map<string, RouteBuilder> {
+    const map = new Map<string, RouteBuilder>();
+    for (const r of this._buildRouters()) map.set(r.routeName, (route) => r.blocBuildRoute(route));
+    return map;
+  }
+}
+
+export { lazyScreen };
