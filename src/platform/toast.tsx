@@ -1,4 +1,93 @@
-// Replaced by the toast layer.
+import { useSyncExternalStore } from 'react';
+import { SizeConfig, useSizeConfig } from '../config/sizeconfig';
+
+export interface ToastStyle {
+  durationMs: number;
+  background: string;
+  color: string;
+  /** Font size in layout units. */
+  fontSizeUnits: number;
+}
+
+export interface ToastMessage extends ToastStyle {
+  /** Tells one toast from the next even when the text repeats. */
+  id: number;
+  text: string;
+}
+
+/** Shows short messages; one at a time, a new one replaces the old. */
+export interface ToastLayer {
+  show(text: string, style: ToastStyle): void;
+  hide(): void;
+  subscribe(listener: () => void): () => void;
+  current(): ToastMessage | null;
+}
+
+let message: ToastMessage | null = null;
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+
+function set(next: ToastMessage | null): void {
+  clearTimeout(timer);
+  timer = undefined;
+  message = next;
+  if (next) timer = setTimeout(() => set(null), next.durationMs);
+  for (const l of [...listeners]) l();
+}
+
+export const browserToast = {
+  show: (text, style) => set({ ...style, id: nextId++, text }),
+  hide: () => set(null),
+  subscribe: (listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  current: () => message,
+} satisfies ToastLayer;
+
+export function showToast(text: string, style: ToastStyle): void {
+  browserToast.show(text, style);
+}
+
+/** Draws the current toast centred over the app column. */
 export function ToastHost() {
-  return null;
+  const toast = useSyncExternalStore(browserToast.subscribe, browserToast.current, browserToast.current);
+  useSizeConfig();
+  if (!toast) return null;
+  SizeConfig.init();
+  const u = SizeConfig.u;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        zIndex: 1000,
+      }}
+    >
+      <div
+        key={toast.id}
+        role="status"
+        aria-live="polite"
+        style={{
+          maxWidth: '80%',
+          padding: `${u(16)}px ${u(32)}px`,
+          borderRadius: u(12),
+          background: toast.background,
+          color: toast.color,
+          fontSize: u(toast.fontSizeUnits),
+          lineHeight: 1.4,
+          textAlign: 'center',
+          wordBreak: 'break-word',
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        {toast.text}
+      </div>
+    </div>
+  );
 }

@@ -4,6 +4,7 @@ import type { AppNavigator, RouteEntry } from '../../platform/navigator';
 import { NavigatorContext, RouteContext } from '../../platform/navigatorhost';
 import { GlobalUserModel } from '../../model/globalusermodel';
 import { UserModelContext } from '../../model/usermodelprovider';
+import { useSizeConfig } from '../../config/sizeconfig';
 
 /** What a screen state reaches outside itself; a test hands in fakes. */
 export interface ScreenContext {
@@ -96,6 +97,8 @@ export function useScreenState<P, S extends ScreenState<P>>(cls: StateClass<P, S
   // eslint-disable-next-line react-hooks/immutability -- the state object reads the newest props when it builds
   state.props = props;
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  // Sizes are in layout units, so a resized window redraws every screen.
+  useSizeConfig();
   useEffect(() => {
     if (!navigator) throw new Error('Screen outside a navigator');
     // StrictMode unmounts and remounts at once: dispose only if the remount does not follow.

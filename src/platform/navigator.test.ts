@@ -1,0 +1,191 @@
+import { AppNavigator, RouteNotFoundError, withName } from './navigator';
+import type { HistoryLike, RouteBuilder } from './navigator';
+
+const page: RouteBuilder = () => null;
+const table = new Map<string, RouteBuilder>(
+  ['/page/home', '/page/login', '/page/share', '/page/paysuccess', '/page/ucenterbase'].map((n) => [n, page]),
+);
+const nav = () => new AppNavigator(table, { name: '/', builder: page });
+
+/** A browser history: entries with a position; back() fires popstate later, as browsers do. */
+class FakeHistory implements HistoryLike {
+  length = 1;
+  index = 0;
+  private listeners = new Set<() => void>();
+  pushState(): void {
+    this.index++;
+    this.length = this.index + 1;
+  }
+  back(): void {
+    if (this.index === 0) return;
+    this.index--;
+    queueMicrotask(() => this.listeners.forEach((l) => l()));
+  }
+  addEventListener(_: 'popstate', l: () => void): void {
+    this.listeners.add(l);
+  }
+  removeEventListener(_: 'popstate', l: () => void): void {
+    this.listeners.delete(l);
+  }
+}
+
+const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+describe('AppNavigator', () => {
+  it('pushNamed resolves with the popped result and keeps the arguments on the route', async () => {
+    const n = nav();
+    const result = n.pushNamed<string>('/page/share', { id: '7' });
+    expect(n.routeNames()).toEqual(['/', '/page/share']);
+    expect(n.current?.arguments).toEqual({ id: '7' });
+    expect(n.pop('picked')).toBe(true);
+    await expect(result).resolves.toBe('picked');
+    expect(n.routeNames()).toEqual(['/']);
+  });
+
+  it('pushReplacementNamed swaps the top route and settles its push', async () => {
+    const n = nav();
+    const share = n.pushNamed('/page/share');
+    void n.pushReplacementNamed('/page/login', {}, 'replaced');
+    expect(n.routeNames()).toEqual(['/', '/page/login']);
+    await expect(share).resolves.toBe('replaced');
+  });
+
+  it("pushNamedAndRemoveUntil with withName('/') leaves the home route beneath the new one", async () => {
+    const n = nav();
+    const removed = [n.pushNamed('/page/share'), n.pushNamed('/page/login')];
+    void n.pushNamedAndRemoveUntil('/page/paysuccess', withName('/'));
+    expect(n.routeNames()).toEqual(['/', '/page/paysuccess']);
+    await expect(Promise.all(removed)).resolves.toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ['pushNamed', (n: AppNavigator) => n.pushNamed('/page/bindphone')],
+    ['pushReplacementNamed', (n: AppNavigator) => n.pushReplacementNamed('/page/eventcompleted')],
+    ['pushNamedAndRemoveUntil', (n: AppNavigator) => n.pushNamedAndRemoveUntil('/page/nothing', withName('/'))],
+  ])('%s of an unknown name throws and changes nothing', (_, push) => {
+    const n = nav();
+    void n.pushNamed('/page/share');
+    const heard = vi.fn();
+    n.subscribe(heard);
+    expect(() => push(n)).toThrow(RouteNotFoundError);
+    expect(n.routeNames()).toEqual(['/', '/page/share']);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('puts dialogs and sheets on the same stack; pop closes the top one with its result', async () => {
+    const n = nav();
+    void n.pushNamed('/page/share');
+    const sheet = n.showModalBottomSheet(page);
+    const dialog = n.showDialog<boolean>(page);
+    expect(n.routes.map((r) => r.kind)).toEqual(['page', 'page', 'sheet', 'dialog']);
+    n.pop(true);
+    await expect(dialog).resolves.toBe(true);
+    n.pop();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(n.routeNames()).toEqual(['/', '/page/share']);
+  });
+
+  it('never pops the last route', () => {
+    const n = nav();
+    expect(n.pop()).toBe(false);
+    expect(n.maybePop()).toBe(false);
+    n.popUntil(() => false);
+    void n.pushReplacementNamed('/page/home');
+    expect(n.removeRoute(n.current!)).toBe(false);
+    expect(n.routeNames()).toEqual(['/page/home']);
+  });
+
+  it('maybePop asks the route; popUntil and removeRoute settle what they remove', async () => {
+    const n = nav();
+    let allow = false;
+    const guarded = n.push(page, { onWillPop: () => allow });
+    expect(n.maybePop()).toBe(false);
+    allow = true;
+    expect(n.maybePop()).toBe(true);
+    await expect(guarded).resolves.toBeUndefined();
+
+    const a = n.pushNamed('/page/share');
+    const aRoute = n.current!;
+    const b = n.pushNamed('/page/login');
+    expect(n.removeRoute(aRoute, 'gone')).toBe(true);
+    await expect(a).resolves.toBe('gone');
+    expect(n.isOpen(aRoute)).toBe(false);
+    n.popUntil(withName('/'));
+    await expect(b).resolves.toBeUndefined();
+    expect(n.routeNames()).toEqual(['/']);
+  });
+
+  it('notifies its store once per change with a fresh snapshot', () => {
+    const n = nav();
+    const snapshots: number[] = [];
+    n.subscribe(() => snapshots.push(n.getSnapshot().length));
+    void n.pushNamed('/page/share');
+    void n.pushReplacementNamed('/page/login');
+    void n.pushNamedAndRemoveUntil('/page/home', withName('/'));
+    n.pop();
+    expect(snapshots).toEqual([2, 2, 2, 1]);
+  });
+});
+
+describe('AppNavigator and the browser history', () => {
+  it('adds one guard entry while routes are above the root; back pops one route at a time', async () => {
+    const n = nav();
+    const h = new FakeHistory();
+    n.attachHistory(h);
+    expect(h.length).toBe(1);
+    void n.pushNamed('/page/share');
+    void n.pushNamed('/page/login');
+    expect(h.index).toBe(1);
+
+    h.back();
+    await settle();
+    expect(n.routeNames()).toEqual(['/', '/page/share']);
+    expect(h.index).toBe(1); // the guard is back, so the next back pops again
+
+    h.back();
+    await settle();
+    expect(n.routeNames()).toEqual(['/']);
+    expect(h.index).toBe(0);
+  });
+
+  it('a programmatic pop to the root removes the guard entry without popping again', async () => {
+    const n = nav();
+    const h = new FakeHistory();
+    n.attachHistory(h);
+    void n.pushNamed('/page/share');
+    void n.pushNamed('/page/login');
+    n.popUntil(withName('/'));
+    expect(h.index).toBe(0);
+    await settle();
+    expect(n.routeNames()).toEqual(['/']);
+
+    // The ignored popstate must not swallow the user's next back.
+    void n.pushNamed('/page/share');
+    expect(h.index).toBe(1);
+    h.back();
+    await settle();
+    expect(n.routeNames()).toEqual(['/']);
+  });
+
+  it('back on a route that refuses to close keeps it and restores the guard', async () => {
+    const n = nav();
+    const h = new FakeHistory();
+    n.attachHistory(h);
+    void n.push(page, { onWillPop: () => false });
+    h.back();
+    await settle();
+    expect(n.routes).toHaveLength(2);
+    expect(h.index).toBe(1);
+  });
+
+  it('stops listening once detached', async () => {
+    const n = nav();
+    const h = new FakeHistory();
+    const detach = n.attachHistory(h);
+    void n.pushNamed('/page/share');
+    detach();
+    h.back();
+    await settle();
+    expect(n.routeNames()).toEqual(['/', '/page/share']);
+  });
+});
