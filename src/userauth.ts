@@ -1,4 +1,9 @@
-// Interface in place until the login store lands.
+import { apiBase } from './config/settings';
+import { prefs } from './platform/prefs';
+import { secureStore } from './platform/securestore';
+import { HttpRequest } from './util/network/httprequest';
+import { unwrap } from './util/zeltodes';
+
 export interface LoginInfo {
   userid: string;
   username: string;
@@ -6,15 +11,103 @@ export interface LoginInfo {
   mtoken: string;
 }
 
+const TOKEN_KEY = 'mtokenKey2019';
+const USERID_KEY = 'useridKey2019';
+const USERNAME_KEY = 'usernameKey2019';
+const EXPIRETIME_KEY = 'expiretimeKey2019';
+
+function textForm(value: unknown): string {
+  return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
+}
+
+function storedText(key: string): string {
+  const v = prefs.get(key);
+  return v === null ? '' : textForm(v);
+}
+
+interface TokenContent {
+  userid?: string;
+  username?: string;
+  expiretime?: unknown;
+}
+
+/** Opens and checks the whole token, so a bad one is refused before anything is written. */
+function readToken(mtoken: string): TokenContent {
+  if (typeof mtoken !== 'string') throw new TypeError('The login token is not a text');
+  let content: unknown;
+  try {
+    content = JSON.parse(unwrap(mtoken));
+  } catch {
+    // The cause could quote token bytes, so it is not passed on.
+    throw new Error('The login token cannot be opened');
+  }
+  if (content === null || typeof content !== 'object' || Array.isArray(content)) {
+    throw new Error('The login token does not hold an object');
+  }
+  const o = content as Record<string, unknown>;
+  for (const k of ['userid', 'username']) {
+    if (Object.hasOwn(o, k) && typeof o[k] !== 'string') throw new TypeError(`The login token's "${k}" is not a text`);
+  }
+  return o as TokenContent;
+}
+
+/** The login kept on the device: the token in protected storage, its user facts in the preferences. */
 export class UserAuth {
   async getUserInfo(): Promise<LoginInfo> {
-    return { userid: '', username: '', expiretime: '', mtoken: '' };
+    const store = secureStore();
+    let mtoken = await store.read(TOKEN_KEY);
+    if (mtoken === null && prefs.containsKey(TOKEN_KEY)) {
+      // Left in plain storage by an earlier installation: move it.
+      mtoken = storedText(TOKEN_KEY);
+      void store.write(TOKEN_KEY, mtoken).catch(printError);
+      prefs.remove(TOKEN_KEY);
+    }
+    return {
+      userid: storedText(USERID_KEY),
+      username: storedText(USERNAME_KEY),
+      expiretime: storedText(EXPIRETIME_KEY),
+      mtoken: mtoken ?? '',
+    };
   }
-  async updateLoginInfo(_mtoken: string): Promise<void> {}
+
+  async updateLoginInfo(mtoken: string): Promise<void> {
+    const content = readToken(mtoken);
+    if (Object.hasOwn(content, 'userid')) {
+      prefs.setString(USERID_KEY, content.userid!);
+      console.log(`userid = ${content.userid}`);
+    }
+    if (Object.hasOwn(content, 'username')) {
+      prefs.setString(USERNAME_KEY, content.username!);
+      console.log(`username = ${content.username}`);
+    }
+    if (Object.hasOwn(content, 'expiretime')) prefs.setString(EXPIRETIME_KEY, textForm(content.expiretime));
+    // Queued: a read made after this call already sees the new token.
+    void secureStore().write(TOKEN_KEY, mtoken).catch(printError);
+    prefs.remove(TOKEN_KEY);
+  }
+
   async clearLogin(): Promise<boolean> {
+    void secureStore().delete(TOKEN_KEY).catch(printError);
+    for (const k of [TOKEN_KEY, USERID_KEY, USERNAME_KEY, EXPIRETIME_KEY]) prefs.remove(k);
     return true;
   }
+
+  /** Asks the service; only a clear "not logged in" answer clears the stored login. */
   async isLogin(): Promise<boolean> {
-    return false;
+    try {
+      const r = await HttpRequest.post(`${apiBase()}/rpcuser/getloginstatus`, {});
+      if (!r.ok) return false;
+      const status = (r.data as { isLogin?: unknown } | null)?.isLogin;
+      if (status === '1') return true;
+      void this.clearLogin();
+      return false;
+    } catch (e) {
+      printError(e);
+      return false;
+    }
   }
+}
+
+function printError(e: unknown): void {
+  console.log(e instanceof Error ? e.message : String(e));
 }

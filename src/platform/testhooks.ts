@@ -1,0 +1,27 @@
+import { apiBase, settings } from '../config/settings';
+import { UserAuth } from '../userauth';
+import { HttpRequest } from '../util/network/httprequest';
+import { setNetworkOverride } from './network';
+
+export interface TestHooks {
+  login(token: string): Promise<void>;
+  logout(): Promise<boolean>;
+  setOnline(online: boolean | null): void;
+  /** A GET through the request path, so a test can see what a signed request carries. */
+  get(path: string, params?: Record<string, string>): Promise<{ ok: boolean; errorCode: string; data: unknown }>;
+}
+
+/** Browser tests drive the app through window.__xyTest; only builds that ask for it get one. */
+export function installTestHooks(): void {
+  if (!settings.testHooks || typeof window === 'undefined') return;
+  const hooks: TestHooks = {
+    login: (token) => new UserAuth().updateLoginInfo(token),
+    logout: () => new UserAuth().clearLogin(),
+    setOnline: (online) => setNetworkOverride(online),
+    get: async (path, params = {}) => {
+      const r = await HttpRequest.get(apiBase() + path, params);
+      return { ok: r.ok, errorCode: r.errorCode, data: r.data };
+    },
+  };
+  (window as unknown as { __xyTest?: TestHooks }).__xyTest = hooks;
+}
