@@ -1,15 +1,18 @@
-import { createServer } from 'node:http';
+import { startStandIn } from './standin';
 
-const portArg = process.argv.indexOf('--port');
-const port = portArg > 0 ? Number(process.argv[portArg + 1]) : 8787;
+function portArg(argv: string[]): number {
+  const i = argv.indexOf('--port');
+  if (i < 0) return 8787;
+  const n = Number(argv[i + 1]);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`bad --port ${argv[i + 1] ?? ''}`);
+  return n;
+}
 
-createServer((req, res) => {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  if (req.url?.startsWith('/__control/health')) {
-    res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end('{"ok":true}');
-    return;
-  }
-  res.writeHead(404);
-  res.end();
-}).listen(port, '127.0.0.1', () => console.log(`stand-in service on http://127.0.0.1:${port}`));
+const standIn = await startStandIn({ port: portArg(process.argv.slice(2)) });
+console.log(`stand-in service on ${standIn.url} (web host http://localhost:${standIn.port})`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void standIn.close().then(() => process.exit(0));
+  });
+}
