@@ -4,6 +4,7 @@ import { NavigatorHost } from './platform/navigatorhost';
 import { GenRouters } from './router';
 import { HomeApp } from './page/home';
 import { ToastHost } from './platform/toast';
+import { SnackBarHost } from './platform/snackbar';
 
 /** Root of the screen tree: the home feed is the first screen, under "/". */
 export function MainApp({ navigator }: { navigator?: AppNavigator }) {
@@ -11,6 +12,7 @@ export function MainApp({ navigator }: { navigator?: AppNavigator }) {
   return (
     <div className="app-frame">
       <NavigatorHost navigator={nav} />
+      <SnackBarHost />
       <ToastHost />
     </div>
   );

@@ -1,0 +1,190 @@
+import { apiBase } from '../../config/settings';
+import { HttpRequest } from '../../util/network/httprequest';
+import type { Params } from '../../util/network/httprequest';
+import type { simpleResultData } from '../../util/network/resultdata';
+import { RefreshKey, handleRefresh } from './refresh';
+import type { RefreshSnackBar } from './refresh';
+import { printError } from './screenhost';
+import type { ScreenHost } from './screenhost';
+
+/** What the next load asks for; "lastTime" is whatever the last reply gave. */
+export interface PagingRecord {
+  page: number;
+  lastTime: unknown;
+}
+
+export function newPagingRecord(startPage: number): PagingRecord {
+  return { page: startPage, lastTime: 0 };
+}
+
+/** A value as a request parameter; a missing one is sent as "null". */
+export function paramText(value: unknown): string {
+  return value === undefined || value === null ? 'null' : String(value);
+}
+
+export interface PageReply<E> {
+  data: Record<string, unknown>;
+  list: E[];
+  page: number;
+  lastTime: unknown;
+}
+
+/** Reads a page reply's data; throws unless it has a "list" and an integer "page". */
+export function readPageReply<E>(data: unknown): PageReply<E> {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('page reply without data');
+  const d = data as Record<string, unknown>;
+  if (!Array.isArray(d.list)) throw new TypeError('page reply "list" is not a list');
+  if (typeof d.page !== 'number' || !Number.isInteger(d.page))
+    throw new TypeError('page reply "page" is not an integer');
+  return { data: d, list: d.list as E[], page: d.page, lastTime: d.lastTime ?? null };
+}
+
+/**
+ * Load more fires when the scroll position reaches the end exactly. A position under a pixel
+ * from it counts as there, since the browser reports fractional offsets on dense screens.
+ */
+export function isAtScrollEnd(position: number, maxExtent: number): boolean {
+  return Math.abs(maxExtent - position) < 1;
+}
+
+/** Fires once each time the position arrives at the end, not again while it stays there. */
+export class ScrollEndWatcher {
+  private atEnd = false;
+  check(position: number, maxExtent: number): boolean {
+    const now = isAtScrollEnd(position, maxExtent);
+    const arrived = now && !this.atEnd;
+    this.atEnd = now;
+    return arrived;
+  }
+}
+
+/** Scroll metrics of an element, as `PagedList.onScroll` takes them. */
+export function scrollMetrics(el: HTMLElement): { position: number; maxExtent: number } {
+  return { position: el.scrollTop, maxExtent: el.scrollHeight - el.clientHeight };
+}
+
+export type LoadKind = 'more' | 'refresh';
+
+export interface PageUpdate<E> {
+  kind: LoadKind;
+  data: Record<string, unknown>;
+  /** The entries before this reply was applied. */
+  previous: readonly E[];
+  /** The reply's "list". */
+  list: readonly E[];
+}
+
+export interface PagedListOptions<E> {
+  /** The endpoint path ("/rpcmess/getranklist"). */
+  path: string;
+  method?: 'get' | 'post';
+  /** 1 or 0, as the screen's list counts. */
+  startPage: number;
+  /** Parameters of one request; {"page", "lastTime"} by default. */
+  params?: (page: string, record: PagingRecord, kind: LoadKind) => Params | Promise<Params>;
+  /**
+   * A busy flag: while set, loads send nothing. It is set with a redraw before each request and cleared
+   * when an ok reply is applied ("untilApplied") or after any reply ("untilReply").
+   */
+  busy?: 'none' | 'untilApplied' | 'untilReply';
+  snackBar?: RefreshSnackBar;
+  /** Sees every reply first (codes "101" and "12"). */
+  onReply?: (reply: simpleResultData, kind: LoadKind) => void;
+  /** Checks the screen's own fields of an ok reply; throwing keeps the list as it was. */
+  validate?: (data: Record<string, unknown>, kind: LoadKind) => void;
+  /** Applies the screen's own fields in the same redraw as the entries. */
+  apply?: (update: PageUpdate<E>) => void;
+  /** Whether each new page number is printed. */
+  printPage?: boolean;
+}
+
+/** One paged list of a screen: entries, paging record, first load, load more and refresh. */
+export class PagedList<E = Record<string, unknown>> {
+  entries: E[] = [];
+  record: PagingRecord;
+  busy = false;
+  firstLoad: Promise<simpleResultData | undefined> | null = null;
+  readonly refreshKey = new RefreshKey();
+  private readonly watcher = new ScrollEndWatcher();
+  /** Pages being loaded more, so reaching the end twice does not append one page twice. */
+  private readonly pending = new Set<string>();
+
+  constructor(
+    private readonly state: ScreenHost,
+    readonly options: PagedListOptions<E>,
+  ) {
+    this.record = newPagingRecord(options.startPage);
+  }
+
+  /**
+   * Starts the first page and keeps its future for the first-load view. The state starts after its
+   * first build, so the future is stored with a redraw: the view must not wait for a reply to see it.
+   */
+  startFirstLoad(): Promise<simpleResultData | undefined> {
+    const future = this.getNews();
+    this.state.setState(() => (this.firstLoad = future));
+    this.firstLoad = future;
+    return future;
+  }
+
+  /** Loads the record's page and appends it. */
+  getNews(): Promise<simpleResultData | undefined> {
+    return this.load('more', String(this.record.page));
+  }
+
+  /** Loads the start page and replaces the entries. */
+  getNewsByReflesh(): Promise<simpleResultData | undefined> {
+    return this.load('refresh', String(this.options.startPage));
+  }
+
+  /** The pull-to-refresh callback. */
+  handleRefresh(): Promise<void> {
+    return handleRefresh(this.state, () => this.getNewsByReflesh(), this.options.snackBar ?? 'C', this.refreshKey);
+  }
+
+  /** The scroll listener: loads more when the position arrives at the end. */
+  onScroll = (position: number, maxExtent: number): void => {
+    if (this.watcher.check(position, maxExtent)) void this.getNews();
+  };
+
+  private async load(kind: LoadKind, page: string): Promise<simpleResultData | undefined> {
+    const o = this.options;
+    const busy = o.busy ?? 'none';
+    if (busy !== 'none') {
+      if (this.busy) return undefined;
+      this.state.setState(() => (this.busy = true));
+    } else if (kind === 'more') {
+      if (this.pending.has(page)) return undefined;
+      this.pending.add(page);
+    }
+    try {
+      const params = o.params
+        ? await o.params(page, this.record, kind)
+        : { page, lastTime: paramText(this.record.lastTime) };
+      const url = apiBase() + o.path;
+      const reply = o.method === 'post' ? await HttpRequest.post(url, params) : await HttpRequest.get(url, params);
+      o.onReply?.(reply, kind);
+      if (reply.ok) this.apply(kind, reply.data);
+      if (busy === 'untilReply') this.busy = false;
+      return reply;
+    } catch (e) {
+      printError(e);
+      return undefined;
+    } finally {
+      if (kind === 'more') this.pending.delete(page);
+    }
+  }
+
+  private apply(kind: LoadKind, data: unknown): void {
+    const reply = readPageReply<E>(data);
+    this.options.validate?.(reply.data, kind);
+    this.state.setState(() => {
+      const previous = this.entries;
+      this.entries = kind === 'more' ? [...previous, ...reply.list] : [...reply.list];
+      this.record = { page: reply.page, lastTime: reply.lastTime };
+      if (this.options.busy === 'untilApplied') this.busy = false;
+      this.options.apply?.({ kind, data: reply.data, previous, list: reply.list });
+    });
+    if (this.options.printPage ?? true) console.log(reply.page);
+  }
+}

@@ -1,0 +1,92 @@
+import { settings } from '../config/settings';
+import { prefs } from './prefs';
+import { WechatUnavailableError, browserWechat, getWechat } from './wechat';
+import type { WechatResponse } from './wechat';
+import { simulatedWechat } from './wechat.simulated';
+import { subscribeWechat, wechatSetup } from '../page/common/wechatsetup';
+
+const original = settings.wechatSdk;
+afterEach(() => {
+  settings.wechatSdk = original;
+  simulatedWechat.reset();
+});
+
+async function flush(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+describe('chat-app set-up under the server switch', () => {
+  beforeEach(() => (settings.wechatSdk = 'simulated'));
+
+  it('makes no chat-app call when "wx" is "1"', async () => {
+    prefs.setString('wx', '1');
+    expect(await wechatSetup()).toBeNull();
+    expect(simulatedWechat.calls()).toEqual([]);
+  });
+
+  it('registers, then asks whether the chat app is installed', async () => {
+    prefs.setString('wx', '0');
+    expect(await wechatSetup()).toBe(true);
+    expect(simulatedWechat.calls()).toEqual([
+      { method: 'register', args: [settings.wechatAppId, `https://${settings.apiHost}/`] },
+      { method: 'isInstalled', args: [] },
+    ]);
+  });
+});
+
+describe('simulated chat app', () => {
+  beforeEach(() => (settings.wechatSdk = 'simulated'));
+
+  it('answers as the test asks, once, and a distinct subscription drops a repeat', async () => {
+    const all: WechatResponse[] = [];
+    const distinct: WechatResponse[] = [];
+    const offAll = subscribeWechat((r) => all.push(r));
+    const offDistinct = subscribeWechat((r) => distinct.push(r), { distinct: true });
+    const wx = getWechat();
+
+    simulatedWechat.setNextOutcome('cancel');
+    await wx.authorize('snsapi_userinfo', 'state');
+    simulatedWechat.setNextOutcome('cancel');
+    await wx.authorize('snsapi_userinfo', 'state');
+    await wx.authorize('snsapi_userinfo', 'state');
+    simulatedWechat.setNextOutcome('fail');
+    await wx.pay({
+      appId: 'a',
+      partnerId: 'p',
+      prepayId: 'x',
+      packageValue: 'v',
+      nonceStr: 'n',
+      timeStamp: 1,
+      sign: 's',
+    });
+    await flush();
+
+    expect(all.map((r) => [r.kind, r.errCode])).toEqual([
+      ['auth', -2],
+      ['auth', -2],
+      ['auth', 0],
+      ['pay', -1],
+    ]);
+    expect(all[2]).toMatchObject({ kind: 'auth', state: 'state', type: 1 });
+    expect(all[2].kind === 'auth' && all[2].code).toBeTruthy();
+    expect(distinct).toHaveLength(3);
+
+    offAll();
+    offDistinct();
+    await wx.shareWebPage({ scene: 'chat', url: 'u', title: 't', description: 'd', thumbnail: 'i' });
+    await flush();
+    expect(all).toHaveLength(4);
+  });
+});
+
+describe('browser chat app', () => {
+  it('is not installed and its calls fail cleanly', async () => {
+    settings.wechatSdk = 'browser';
+    expect(getWechat()).toBe(browserWechat);
+    expect(await browserWechat.isInstalled()).toBe(false);
+    await expect(browserWechat.authorize('snsapi_userinfo', 's')).rejects.toBeInstanceOf(WechatUnavailableError);
+    await expect(
+      browserWechat.shareWebPage({ scene: 'timeline', url: 'u', title: 't', description: 'd', thumbnail: 'i' }),
+    ).rejects.toBeInstanceOf(WechatUnavailableError);
+  });
+});

@@ -1,0 +1,72 @@
+import { settings } from '../config/settings';
+import { simulatedWechat } from './wechat.simulated';
+
+export type WechatScene = 'chat' | 'timeline';
+
+export interface WechatShareWebPage {
+  scene: WechatScene;
+  url: string;
+  title: string;
+  description: string;
+  /** Address of the thumbnail picture. */
+  thumbnail: string;
+  messageAction?: string;
+}
+
+export interface WechatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+/** Error code 0 is success; the chat app uses -1 for a general failure and -2 for a user's cancel. */
+export type WechatResponse =
+  | { kind: 'auth'; errCode: number; code: string; state: string; type: number }
+  | { kind: 'pay'; errCode: number; type: number }
+  | { kind: 'share'; errCode: number; type: number };
+
+export type WechatListener = (response: WechatResponse) => void;
+
+/** The chat-app SDK on the device: calls go out, outcomes come back on one app-wide stream. */
+export interface WechatSdk {
+  register(appId: string, universalLink?: string): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  /** Opens the chat app's sign-in; the outcome arrives as an "auth" response. */
+  authorize(scope: string, state: string): Promise<boolean>;
+  shareWebPage(page: WechatShareWebPage): Promise<boolean>;
+  pay(request: WechatPayRequest): Promise<boolean>;
+  /** Every response to every subscriber; returns the unsubscribe function. */
+  subscribe(listener: WechatListener): () => void;
+}
+
+export class WechatUnavailableError extends Error {
+  constructor(call: string) {
+    super(`WeChat is not available here (${call})`);
+    this.name = 'WechatUnavailableError';
+  }
+}
+
+/** A plain browser has no chat app: nothing is installed, and the calls that need it fail. */
+export const browserWechat = {
+  register: async (_appId: string, _universalLink?: string) => false,
+  isInstalled: async () => false,
+  authorize: async (_scope: string, _state: string): Promise<boolean> => {
+    throw new WechatUnavailableError('authorize');
+  },
+  shareWebPage: async (_page: WechatShareWebPage): Promise<boolean> => {
+    throw new WechatUnavailableError('shareWebPage');
+  },
+  pay: async (_request: WechatPayRequest): Promise<boolean> => {
+    throw new WechatUnavailableError('pay');
+  },
+  subscribe: (_listener: WechatListener) => () => {},
+} satisfies WechatSdk;
+
+/** The layer in use, chosen by the settings at each call so a test can switch it. */
+export function getWechat(): WechatSdk {
+  return settings.wechatSdk === 'simulated' ? simulatedWechat : browserWechat;
+}
