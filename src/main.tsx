@@ -2,20 +2,29 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MainApp, createAppNavigator } from './app';
 import { UserModelProvider } from './model/usermodelprovider';
+import { setAppTeardown } from './platform/appexit';
+import { installTestHooks } from './platform/testhooks';
+import { settings } from './config/settings';
 import './styles.css';
 
 function main(): void {
   const navigator = createAppNavigator();
   // Tests read the stack's route names through this.
   (window as unknown as { __xyNavigator?: unknown }).__xyNavigator = navigator;
+  installTestHooks();
+  // Browser tests steer the simulated chat-app SDK from the first screen on.
+  if (settings.testHooks) void import('./platform/wechat');
   document.title = '溪萤';
-  createRoot(document.getElementById('root')!).render(
+  const root = createRoot(document.getElementById('root')!);
+  root.render(
     <StrictMode>
       <UserModelProvider>
         <MainApp navigator={navigator} />
       </UserModelProvider>
     </StrictMode>,
   );
+  // Ending the app (refused consent) unmounts everything, so no screen or timer lives on.
+  setAppTeardown(() => root.unmount());
 }
 
 main();

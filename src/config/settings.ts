@@ -45,6 +45,11 @@ export const settings = {
 
   /** Origins besides the API host that the request path may talk to (payment addresses named by replies). */
   requestOriginAllowList: readList('VITE_REQUEST_ORIGIN_ALLOW_LIST', []),
+  /** Longest wait for the next bytes of a reply (also for its headers), in ms. */
+  httpReceiveTimeoutMs: Number(read('VITE_HTTP_RECEIVE_TIMEOUT_MS', '15000')),
+
+  /** Puts the browser tests' helpers on window.__xyTest; never set for production. */
+  testHooks: read('VITE_TEST_HOOKS', '') === '1',
 
   /** Chat-app SDK. */
   wechatAppId: read('VITE_WECHAT_APP_ID', 'wx3c9d17be54f0a286'),
@@ -53,6 +58,11 @@ export const settings = {
    * (answers as a test or the preview asks). Production builds use "browser" unless a shell supplies one.
    */
   wechatSdk: read('VITE_WECHAT_SDK', 'browser'),
+  /** The 20-character state sent with a chat-app sign-in; only a response carrying it back is taken. */
+  wechatAuthState: read('VITE_WECHAT_AUTH_STATE', 'xiying_wx_login_2019'),
+
+  /** Where "现在升级" leads when the service names no download address. */
+  updateDownloadUrl: read('VITE_UPDATE_DOWNLOAD_URL', 'baseConfig.defaultDownUrl'),
 };
 
 export type Settings = typeof settings;

@@ -1,0 +1,48 @@
+/** The device's external browser: opens an address outside the app. */
+export interface ExternalBrowser {
+  /** Whether this browser would open the address at all. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Opens the address; false when that failed. */
+  launch(url: string): Promise<boolean>;
+}
+
+/** Only web addresses leave the app; javascript:, data:, mailto: and the like never do. */
+function webAddress(url: string): URL | null {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A new tab that cannot reach back into the app. */
+export const browserExternalBrowser = {
+  canLaunch: async (url: string) => webAddress(url) !== null,
+  launch: async (url: string) => {
+    const parsed = webAddress(url);
+    if (!parsed) return false;
+    try {
+      // With noopener the call gives null even when the tab opened, so only a throw means failure.
+      window.open(parsed.href, '_blank', 'noopener,noreferrer');
+      return true;
+    } catch {
+      return false;
+    }
+  },
+} satisfies ExternalBrowser;
+
+let current: ExternalBrowser = browserExternalBrowser;
+
+/** A phone shell or a test may put its own browser in place. */
+export function setExternalBrowser(browser: ExternalBrowser | null): void {
+  current = browser ?? browserExternalBrowser;
+}
+
+/** Opens the address in the external browser; an address it cannot open rejects with "Could not launch " + address. */
+export async function launchUrl(url: string): Promise<void> {
+  const browser = current;
+  if (!(await browser.canLaunch(url)) || !(await browser.launch(url))) {
+    throw new Error('Could not launch ' + url);
+  }
+}
