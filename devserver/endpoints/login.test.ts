@@ -53,9 +53,9 @@ describe('slider puzzle, SMS code and code login', () => {
     // One solved puzzle, one code.
     expect((await get('/rpccommon/getphonecodebi', { phone: PHONE, check: '1' })).result_code).toBe('fail');
 
-    expect((await get('/rpcuser/codeloginapi', { username: PHONE, phonecode: '000000x', backurl: '1' })).result_code).toBe(
-      'fail',
-    );
+    expect(
+      (await get('/rpcuser/codeloginapi', { username: PHONE, phonecode: '000000x', backurl: '1' })).result_code,
+    ).toBe('fail');
     const login = await get('/rpcuser/codeloginapi', { username: PHONE, phonecode: code, backurl: '1' });
     expect(login.result_code).toBe('ok');
     const claims = readToken(login.data.mtoken)!;

@@ -93,6 +93,7 @@ export function pieceSvg(p: Puzzle): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${PIECE}" height="${PIECE}" viewBox="0 0 ${PIECE} ${PIECE}">` +
     `<clipPath id="piece"><path d="${PIECE_PATH}"/></clipPath>` +
     `<g clip-path="url(#piece)"><g transform="translate(${-p.holeX} ${-PIECE_TOP})">${scene(p)}</g></g>` +
+    `<path d="${PIECE_PATH}" fill="none" stroke="rgba(0,0,0,0.55)" stroke-width="4"/>` +
     `<path d="${PIECE_PATH}" fill="none" stroke="#fff" stroke-width="2"/></svg>`
   );
 }

@@ -1,0 +1,495 @@
+import { useSyncExternalStore } from 'react';
+import type { InputHTMLAttributes } from 'react';
+import { SizeConfig, useSizeConfig } from '../config/sizeconfig';
+import { apiBase, settings, webBase } from '../config/settings';
+import { withName } from '../platform/navigator';
+import type { RouteEntry } from '../platform/navigator';
+import { getWechat } from '../platform/wechat';
+import type { WechatResponse } from '../platform/wechat';
+import { UserAuth } from '../userauth';
+import * as util from '../util/util';
+import { HttpRequest } from '../util/network/httprequest';
+import type { simpleResultData } from '../util/network/resultdata';
+import { asset } from './common/mediacards';
+import { ScreenState, useScreenState } from './common/screenstate';
+import { subscribeWechat, wechatSetup } from './common/wechatsetup';
+import {
+  codeButtonLabel,
+  CODE_IDLE_FIRST,
+  COUNTDOWN_SECONDS,
+  countdownTick,
+  isChinaPhoneLegal,
+  pieceOffset,
+  realText,
+  SLIDER_ATTEMPTS,
+} from './loginrules';
+import { SliderPuzzleView } from './sliderpuzzle';
+import './login.css';
+
+export { isChinaPhoneLegal };
+
+const api = (path: string) => apiBase() + path;
+const AGREEMENT_TOAST = '请勾选确认您同意用户协议';
+
+/** Prints an error with the login token, when one is known, taken out. */
+function print(e: unknown, token = ''): void {
+  const text = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+  console.log(token ? text.split(token).join('***') : text);
+}
+
+/** A reply field that must be a text; the error names the key, never the value. */
+function textOf(data: unknown, key: string): string {
+  const v = data && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
+  if (typeof v !== 'string') throw new TypeError(`reply field "${key}" is not a text`);
+  return v;
+}
+
+/** "/page/login": reads no arguments. */
+export function LoginApp() {
+  return <MyLoginPage />;
+}
+
+export function MyLoginPage() {
+  const s = useScreenState(_MyLoginPageState, {});
+  return s.build();
+}
+
+export type LoginMode = 'weixin' | 'phone';
+
+export class _MyLoginPageState extends ScreenState<Record<string, never>> {
+  mode: LoginMode = 'weixin';
+  isWeChatInstalled = false;
+  agreed = false;
+  phone = '';
+  code = '';
+  countdown = 0;
+  idleText = CODE_IDLE_FIRST;
+  pieceUrl = '';
+  backgroundUrl = '';
+  sliderValue = 0;
+  pieceOffset = 0;
+  attemptsLeft = SLIDER_ATTEMPTS;
+  weChatBusy = false;
+
+  private _timer: ReturnType<typeof setInterval> | undefined;
+  private _unsubscribe: (() => void) | undefined;
+  /** The state text of our own sign-in waiting for its answer; null when none is pending. */
+  private _authState: string | null = null;
+  private _sliderRoute: RouteEntry | null = null;
+  private _sliderLoading = false;
+
+  override initState(): void {
+    void this._setUpWechat();
+    void this._leaveWhenLoggedIn();
+  }
+
+  override dispose(): void {
+    clearInterval(this._timer);
+    this._timer = undefined;
+    this._unsubscribe?.();
+    this._unsubscribe = undefined;
+    this._authState = null;
+  }
+
+  /** Whether the phone form shows (else the chat-app form). */
+  get showsPhoneForm(): boolean {
+    return this.mode === 'phone' || !this.isWeChatInstalled;
+  }
+
+  private async _setUpWechat(): Promise<void> {
+    try {
+      const installed = await wechatSetup();
+      if (installed === null || !this.mounted) return;
+      this.setState(() => (this.isWeChatInstalled = installed));
+      console.log('is installed ' + installed);
+      this._unsubscribe = subscribeWechat(this._onWechatResponse, { distinct: true });
+    } catch (e) {
+      print(e);
+    }
+  }
+
+  /** A member already logged in has nothing to do here. */
+  private async _leaveWhenLoggedIn(): Promise<void> {
+    try {
+      const info = await new UserAuth().getUserInfo();
+      if (info.userid !== '' && this.mounted) this.navigator.pushReplacementNamed('/page/home');
+    } catch (e) {
+      print(e);
+    }
+  }
+
+  private _onWechatResponse = (r: WechatResponse): void => {
+    if (r.kind !== 'auth') return;
+    // The code is a one-time credential: it stays out of the log.
+    console.log(`wechat auth response: errCode=${r.errCode} state=${r.state} type=${r.type}`);
+    // Only the answer to our own pending sign-in counts, and only with the state we sent.
+    if (this._authState === null || r.state !== this._authState) return;
+    this._authState = null;
+    if (r.errCode !== 0) return;
+    void this.thirdLogin({ code: r.code, state: r.state, type: String(r.type) });
+  };
+
+  // --- buttons ---
+
+  onWechatLogin(): void {
+    if (!this.agreed) {
+      util.toast(AGREEMENT_TOAST);
+      return;
+    }
+    const state = settings.wechatAuthState;
+    this._authState = state;
+    getWechat()
+      .authorize('snsapi_userinfo', state)
+      .then(
+        (opened) => {
+          if (!opened && this._authState === state) this._authState = null;
+        },
+        (e: unknown) => {
+          if (this._authState === state) this._authState = null;
+          print(e);
+        },
+      );
+  }
+
+  async onCodeLogin(): Promise<void> {
+    if (!this.agreed) {
+      util.toast(AGREEMENT_TOAST);
+      return;
+    }
+    const reply = await this.login(this.phone, this.code);
+    if (!reply) return;
+    if (reply.ok) await this._keepLoginAndGoHome(reply.data);
+    else util.toast(reply.resultMsg);
+  }
+
+  onCodeButton(): void {
+    if (!isChinaPhoneLegal(this.phone)) {
+      util.toast('请输入正确的手机号');
+      return;
+    }
+    if (this.countdown === 0) void this.showSliderCheck();
+  }
+
+  openAgreement(): void {
+    void this.navigator.pushNamed('/page/web', { url: webBase() + '/user/help' });
+  }
+
+  // --- code login ---
+
+  async login(phone: string, code: string): Promise<simpleResultData | null> {
+    try {
+      return await HttpRequest.get(api('/rpcuser/codeloginapi'), { username: phone, phonecode: code, backurl: '1' });
+    } catch (e) {
+      print(e);
+      return null;
+    }
+  }
+
+  /** Stores the reply's token and lands on a new home feed right above the root one. */
+  private async _keepLoginAndGoHome(data: unknown): Promise<void> {
+    let token = '';
+    try {
+      token = textOf(data, 'mtoken');
+      await new UserAuth().updateLoginInfo(token);
+      this.navigator.pushNamedAndRemoveUntil('/page/home', withName('/'));
+    } catch (e) {
+      print(e, token);
+    }
+  }
+
+  // --- slider check ---
+
+  async showSliderCheck(): Promise<void> {
+    if (this._sliderLoading || (this._sliderRoute && this.navigator.isOpen(this._sliderRoute))) return;
+    const phone = this.phone;
+    this._sliderLoading = true;
+    const reply = await this.iniSlider(phone).finally(() => (this._sliderLoading = false));
+    if (!reply || !this.mounted) return;
+    const closed = this.navigator.showDialog(() => <SliderCheckDialog s={this} phone={phone} />);
+    const route = this.navigator.current ?? null;
+    this._sliderRoute = route;
+    void closed.then(() => {
+      if (this._sliderRoute === route) this._sliderRoute = null;
+    });
+  }
+
+  /** Loads a new puzzle; gives no reply when the request failed. */
+  async iniSlider(phone: string): Promise<simpleResultData | null> {
+    this.attemptsLeft = SLIDER_ATTEMPTS;
+    try {
+      const r = await HttpRequest.get(api('/rpcbi/apiencrpt'), { ikey: phone });
+      if (r.ok) {
+        const piece = textOf(r.data, 's');
+        const background = textOf(r.data, 'o');
+        this.setState(() => {
+          this.pieceUrl = piece;
+          this.backgroundUrl = background;
+          this.sliderValue = 0;
+          this.pieceOffset = 0;
+        });
+      } else {
+        console.log(r.resultMsg);
+      }
+      return r;
+    } catch (e) {
+      print(e);
+      return null;
+    }
+  }
+
+  onSliderChanged(value: number): void {
+    this.setState(() => {
+      this.sliderValue = value;
+      this.pieceOffset = pieceOffset(value);
+    });
+  }
+
+  async onSliderReleased(phone: string): Promise<void> {
+    const reply = await this.biVerify(phone, realText(this.sliderValue));
+    this.attemptsLeft -= 1;
+    if (!reply) return;
+    if (reply.ok) {
+      const sent = await this.getPhoneCode(phone);
+      if (!sent) return;
+      if (sent.resultMsg) util.toast(sent.resultMsg);
+      this.startCountdown();
+      this._closeSliderCheck();
+    } else if (this.attemptsLeft <= 0) {
+      await this.iniSlider(phone);
+    }
+  }
+
+  async biVerify(phone: string, x: string): Promise<simpleResultData | null> {
+    try {
+      return await HttpRequest.get(api('/rpcbi/apiverifypro'), { ikey: phone, biW: '100', biX: x });
+    } catch (e) {
+      print(e);
+      return null;
+    }
+  }
+
+  async getPhoneCode(phone: string): Promise<simpleResultData | null> {
+    try {
+      const r = await HttpRequest.get(api('/rpccommon/getphonecodebi'), { phone, check: '1' });
+      console.log(r.ok ? JSON.stringify(r.data) : r.resultMsg);
+      return r;
+    } catch (e) {
+      print(e);
+      return null;
+    }
+  }
+
+  private _closeSliderCheck(): void {
+    const route = this._sliderRoute;
+    this._sliderRoute = null;
+    if (route && this.mounted) this.navigator.removeRoute(route);
+  }
+
+  startCountdown(): void {
+    // A new countdown replaces one still waiting for its last tick, so only one timer runs.
+    clearInterval(this._timer);
+    this.setState(() => (this.countdown = COUNTDOWN_SECONDS));
+    this._timer = setInterval(() => {
+      this.setState(() => {
+        const next = countdownTick(this);
+        this.countdown = next.countdown;
+        this.idleText = next.idleText;
+        if (next.done) {
+          clearInterval(this._timer);
+          this._timer = undefined;
+        }
+      });
+    }, 1000);
+  }
+
+  // --- chat-app login ---
+
+  async thirdLogin(map: Record<string, string>): Promise<void> {
+    if (this.weChatBusy) return;
+    this.setState(() => (this.weChatBusy = true));
+    let token = '';
+    try {
+      const r = await HttpRequest.get(api('/rpcuser/provider/weixin'), {
+        provider: 'weixin',
+        code: map.code,
+        state: map.state,
+        thirdData: JSON.stringify(map),
+      });
+      if (r.ok) {
+        token = textOf(r.data, 'mtoken');
+        const bound = (r.data as Record<string, unknown>).bindphone === '1';
+        if (bound) {
+          await this._keepLoginAndGoHome(r.data);
+          this.setState();
+        } else {
+          void this.navigator.pushNamed('/page/bindphone', { mtoken: token });
+        }
+      }
+    } catch (e) {
+      print(e, token);
+    } finally {
+      // Cleared after errors too (the missing bind-phone screen throws), so chat-app login works again.
+      this.weChatBusy = false;
+      this.setState();
+    }
+  }
+
+  // --- view ---
+
+  override build() {
+    SizeConfig.init();
+    const u = SizeConfig.u;
+    return (
+      <div className="login-screen">
+        <header className="login-bar">
+          <button
+            type="button"
+            className="login-close"
+            style={{ fontSize: u(32) }}
+            onClick={() => this.navigator.pop()}
+          >
+            关闭
+          </button>
+        </header>
+        <div className="login-body">
+          <div className="login-header" style={{ paddingTop: u(100), paddingBottom: u(100) }}>
+            <img src={asset('images/Icon-App-60x60@3x.png')} alt="" style={{ width: u(90), height: u(90) }} />
+            <div style={{ fontSize: u(32), fontWeight: 'bold', color: '#5E5E5E' }}>溪萤</div>
+          </div>
+          {this.showsPhoneForm ? this._phoneForm() : this._wechatForm()}
+        </div>
+      </div>
+    );
+  }
+
+  private _agreementRow(text: string) {
+    const u = SizeConfig.u;
+    return (
+      <div className="login-agreement" style={{ fontSize: u(24) }}>
+        <label>
+          <input
+            type="checkbox"
+            checked={this.agreed}
+            onChange={(e) => {
+              const v = e.currentTarget.checked;
+              this.setState(() => (this.agreed = v));
+            }}
+          />
+          <span>{text}</span>
+        </label>
+        <button type="button" className="login-agreement-link" onClick={() => this.openAgreement()}>
+          《用户协议》
+        </button>
+      </div>
+    );
+  }
+
+  /** A text field whose label floats above it once it has focus or text. */
+  private _field(label: string, value: string, set: (v: string) => void, input: InputHTMLAttributes<HTMLInputElement>) {
+    return (
+      <label className="login-field">
+        <input
+          {...input}
+          placeholder=" "
+          value={value}
+          onChange={(e) => {
+            const v = e.currentTarget.value;
+            this.setState(() => set(v));
+          }}
+        />
+        <span>{label}</span>
+      </label>
+    );
+  }
+
+  private _phoneForm() {
+    const u = SizeConfig.u;
+    const counting = this.countdown >= 1;
+    return (
+      <div className="login-form" style={{ padding: `0 ${u(60)}px` }}>
+        {this._field('请输入您的手机号', this.phone, (v) => (this.phone = v), {
+          type: 'tel',
+          inputMode: 'tel',
+          autoComplete: 'tel',
+        })}
+        <div className="login-code-row">
+          {this._field('请输入手机验证码', this.code, (v) => (this.code = v), {
+            type: 'text',
+            inputMode: 'numeric',
+            autoComplete: 'one-time-code',
+          })}
+          <button
+            type="button"
+            className="login-code-button"
+            style={{ background: counting ? '#575757' : '#73738C', fontSize: u(24) }}
+            onClick={() => this.onCodeButton()}
+          >
+            {codeButtonLabel(this)}
+          </button>
+        </div>
+        <button
+          type="button"
+          className="login-submit"
+          style={{ marginTop: u(80), fontSize: u(32), paddingLeft: u(30), paddingRight: u(30) }}
+          onClick={() => void this.onCodeLogin()}
+        >
+          验证码登录
+        </button>
+        {this._agreementRow('首次登录将自动注册，勾选表示同意')}
+        {this.isWeChatInstalled && (
+          <button
+            type="button"
+            className="login-switch"
+            style={{ fontSize: u(26), color: '#04AE0F' }}
+            onClick={() => this.setState(() => (this.mode = 'weixin'))}
+          >
+            使用微信进行注册登录
+          </button>
+        )}
+      </div>
+    );
+  }
+
+  private _wechatForm() {
+    const u = SizeConfig.u;
+    return (
+      <div className="login-form login-form-wechat">
+        <button
+          type="button"
+          className="login-wechat"
+          style={{ width: u(600), borderRadius: u(12), fontSize: u(30), padding: `${u(20)}px 0` }}
+          onClick={() => this.onWechatLogin()}
+        >
+          <img src={asset('images/friend_icon_white.png')} alt="" style={{ width: u(60), height: u(60) }} />
+          <span>微信登录</span>
+        </button>
+        {this._agreementRow('首次登录自动注册，勾选代表您同意')}
+        <button
+          type="button"
+          className="login-switch"
+          style={{ fontSize: u(26), color: '#2DAAE2' }}
+          onClick={() => this.setState(() => (this.mode = 'phone'))}
+        >
+          使用手机号进行注册登录
+        </button>
+      </div>
+    );
+  }
+}
+
+/** The slider check's dialog: redraws with the login state that owns the puzzle. */
+function SliderCheckDialog({ s, phone }: { s: _MyLoginPageState; phone: string }) {
+  useSyncExternalStore(s.subscribe, s.getSnapshot, s.getSnapshot);
+  useSizeConfig();
+  SizeConfig.init();
+  return (
+    <SliderPuzzleView
+      backgroundUrl={s.backgroundUrl}
+      pieceUrl={s.pieceUrl}
+      sliderValue={s.sliderValue}
+      pieceOffset={s.pieceOffset}
+      onChanged={(v) => s.onSliderChanged(v)}
+      onChangeEnd={() => void s.onSliderReleased(phone)}
+    />
+  );
+}
