@@ -33,7 +33,9 @@ const tokenOf = (uid: string) => s.mintToken({ userid: uid, username: uid });
 /** An item and a member who neither owns nor has rated it. */
 function itemAndReader() {
   for (const item of published()) {
-    const reader = s.state.members.find((m) => m.uid !== item.uid && !s.state.votes.some((v) => v.mid === item.id && v.uid === m.uid));
+    const reader = s.state.members.find(
+      (m) => m.uid !== item.uid && !s.state.votes.some((v) => v.mid === item.id && v.uid === m.uid),
+    );
     if (reader) return { item, reader, token: tokenOf(reader.uid) };
   }
   throw new Error('no such pair');

@@ -14,6 +14,8 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Asked before the back button pops this route; false keeps it open. */
   onWillPop?: () => boolean;
+  /** Route settings' name for a route built in place (not looked up in the table). */
+  name?: string;
 }
 
 export interface RouteEntry {
@@ -113,7 +115,7 @@ export class AppNavigator {
 
   /** Opens an unnamed route (a screen built in place, a dialog or a bottom sheet). */
   push<T = unknown>(builder: RouteBuilder, options: RouteOptions = {}, args?: RouteArguments): Promise<T | undefined> {
-    return this.pushEntry<T>(null, args, builder, options);
+    return this.pushEntry<T>(options.name ?? null, args, builder, options);
   }
 
   showDialog<T = unknown>(builder: RouteBuilder, options: Omit<RouteOptions, 'kind'> = {}): Promise<T | undefined> {

@@ -1,0 +1,44 @@
+/** The system clipboard, plain text only. */
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
+/** The old copy command, for pages without the async clipboard (plain http on a LAN). */
+function copyWithCommand(text: string): void {
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.cssText = 'position:fixed;top:0;left:0;opacity:0;pointer-events:none';
+  document.body.appendChild(area);
+  try {
+    area.select();
+    if (!document.execCommand('copy')) throw new Error('copy refused');
+  } finally {
+    area.remove();
+  }
+}
+
+export const browserClipboard = {
+  setText: async (text: string) => {
+    if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+      try {
+        await navigator.clipboard.writeText(text);
+        return;
+      } catch {
+        // fall back below
+      }
+    }
+    copyWithCommand(text);
+  },
+} satisfies Clipboard;
+
+let current: Clipboard = browserClipboard;
+
+/** A phone shell or a test may put its own clipboard in place. */
+export function setClipboard(c: Clipboard | null): void {
+  current = c ?? browserClipboard;
+}
+
+export const clipboard: Clipboard = {
+  setText: (text) => current.setText(text),
+};

@@ -1,0 +1,76 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { AppNavigator } from './platform/navigator';
+import type { RouteBuilder } from './platform/navigator';
+import { NavigatorHost } from './platform/navigatorhost';
+import { HttpRequest } from './util/network/httprequest';
+import { simpleResultData } from './util/network/resultdata';
+import { createScreenState } from './page/common/screenstate';
+import { ErrorpageApp, NewsWebPageState } from './webviewpage';
+
+const page: RouteBuilder = () => null;
+const names = ['/page/home', '/page/share', '/page/web', '/page/errorpage', '/page/login', '/page/rank'];
+const newNavigator = (table: [string, RouteBuilder][] = names.map((n) => [n, page])) =>
+  new AppNavigator(new Map(table), { name: '/', builder: page });
+
+function openWeb(props = { url: 'http://127.0.0.1:8787/help', id: '9', share: true }) {
+  const navigator = newNavigator();
+  void navigator.pushNamed('/page/rank');
+  void navigator.pushNamed('/page/web', props);
+  const state = createScreenState(NewsWebPageState, props, { navigator, route: navigator.current! });
+  return { navigator, state };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('in-app web page', () => {
+  it('a mapped link replaces the web screen by the app screen, with its query pairs', () => {
+    const { navigator, state } = openWeb();
+    expect(state.onNavigationRequest('http://127.0.0.1:8787/item/detail?id=12&from=share')).toBe('prevent');
+    expect(state.matched).toBe(true);
+    expect(navigator.routeNames()).toEqual(['/', '/page/rank', '/page/share']);
+    expect(navigator.current!.arguments).toEqual({ id: '12', from: 'share' });
+  });
+
+  it('other links stay in the web view', () => {
+    const { navigator, state } = openWeb();
+    expect(state.onNavigationRequest('http://127.0.0.1:8787/some/page')).toBe('navigate');
+    expect(state.matched).toBe(false);
+    expect(navigator.routeNames()).toEqual(['/', '/page/rank', '/page/web']);
+  });
+
+  it('a web page under another screen does not replace that screen', () => {
+    const { navigator, state } = openWeb();
+    void navigator.pushNamed('/page/errorpage', {});
+    expect(state.onNavigationRequest('http://127.0.0.1:8787/item/detail?id=1&a=b')).toBe('prevent');
+    expect(navigator.routeNames()).toEqual(['/', '/page/rank', '/page/web', '/page/errorpage']);
+  });
+
+  it('share info that is not ok: the bar opens and the error page goes on top', async () => {
+    const post = vi.spyOn(HttpRequest, 'post').mockResolvedValue(new simpleResultData(null, false, '', '5'));
+    const { navigator, state } = openWeb();
+    const info = state._getPageInfo();
+    state.showBottomBar();
+    await info;
+    expect(post).toHaveBeenCalledWith(expect.stringMatching(/\/rpcmess\/getwebpageinfo$/), { webid: '9' });
+    expect(state.showShareBar).toBe(true);
+    expect(navigator.routeNames().at(-1)).toBe('/page/errorpage');
+  });
+});
+
+describe('error page', () => {
+  it('its button leaves a home feed on top, with the screens below kept', () => {
+    const home: RouteBuilder = () => <p>home feed</p>;
+    const navigator = newNavigator([
+      ['/page/home', home],
+      ['/page/share', page],
+      ['/page/errorpage', () => <ErrorpageApp />],
+    ]);
+    void navigator.pushNamed('/page/share', { id: '1' });
+    void navigator.pushNamed('/page/errorpage', {});
+    render(<NavigatorHost navigator={navigator} />);
+    expect(screen.getByText('ERROR!')).toBeInTheDocument();
+    expect(screen.getByText('抱歉，此页面已经不存在')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '返回首页' }));
+    expect(navigator.routeNames()).toEqual(['/', '/page/share', '/page/home']);
+  });
+});

@@ -1,0 +1,253 @@
+import { SizeConfig } from './config/sizeconfig';
+import { apiBase } from './config/settings';
+import { useRouteArguments } from './platform/navigatorhost';
+import { showSnackBar } from './platform/snackbar';
+import type { WechatScene } from './platform/wechat';
+import { webView, WebViewWidget } from './platform/webview';
+import type { NavigationDecision, WebViewController } from './platform/webview';
+import { urlMapping } from './urlrouter';
+import * as util from './util/util';
+import { HttpRequest } from './util/network/httprequest';
+import { BackButton } from './page/common/buttons';
+import { asset } from './page/common/mediacards';
+import { printError } from './page/common/screenhost';
+import { registerWechat } from './page/common/wechatsetup';
+import { ScreenState, useScreenState } from './page/common/screenstate';
+import { copyLink, ShareButtonRow, shareButtons, shareWebPage } from './page/sharesheet';
+import './webviewpage.css';
+
+export interface NewsWebPageProps {
+  url: string;
+  id: string;
+  share: boolean;
+}
+
+/** "/page/web": an address shown inside the app. "url" is required; "id" and "share" are optional. */
+export function WebApp() {
+  const args = useRouteArguments();
+  const url = args.url;
+  if (typeof url !== 'string') throw new TypeError('"/page/web" needs a "url" text');
+  const id = typeof args.id === 'string' ? args.id : '';
+  const share = args.share === true;
+  return (
+    <div className="web-scaffold">
+      <NewsWebPage url={url} id={id} share={share} />
+    </div>
+  );
+}
+
+export function NewsWebPage(props: NewsWebPageProps) {
+  const s = useScreenState(NewsWebPageState, props);
+  return s.build();
+}
+
+export class NewsWebPageState extends ScreenState<NewsWebPageProps> {
+  matched = false;
+  url: string;
+  id: string;
+  share: boolean;
+  shareUrl = '';
+  shareTitle = '';
+  shareFace = '';
+  shareShort = '';
+  showShareBar = false;
+  loading = true;
+  /** Made with the state, so the first drawing already has the frame to bind. */
+  _controller: WebViewController = webView.create({
+    allowsInlineMediaPlayback: true,
+    mediaTypesRequiringUserAction: [],
+  });
+
+  constructor(props: NewsWebPageProps) {
+    super(props);
+    this.url = props.url;
+    this.id = props.id;
+    this.share = props.share;
+  }
+
+  override initState(): void {
+    const c = this._controller;
+    c.setJavaScriptMode('unrestricted');
+    c.setBackgroundColor('transparent');
+    c.setNavigationDelegate({
+      onNavigationRequest: (request) => this.onNavigationRequest(request.url),
+      onPageStarted: (url) => console.log('Page started loading: ' + url),
+      onProgress: (progress) => console.log('loading : ' + progress + '%)'),
+      onPageFinished: (url) => {
+        this.setState(() => {
+          this.loading = false;
+        });
+        console.log('Page finished loading: ' + url);
+      },
+      onWebResourceError: (error) =>
+        console.log(
+          'Page resource error:\n' +
+            `  code: ${error.errorCode}\n` +
+            `  description: ${error.description}\n` +
+            `  errorType: ${error.errorType}\n` +
+            `  isForMainFrame: ${error.isForMainFrame}`,
+        ),
+    });
+    c.addJavaScriptChannel('Toaster', (message) => showSnackBar({ content: message }));
+    c.loadRequest(this.url);
+    c.setWebContentsDebuggingEnabled(true);
+    c.setMediaPlaybackRequiresUserGesture(false);
+    registerWechat().catch(printError);
+  }
+
+  /** A mapped link leaves the web view for the app's own screen, which takes this screen's place. */
+  onNavigationRequest(url: string): NavigationDecision {
+    const item = new urlMapping(url).checkUrl();
+    this.matched = item.matched;
+    if (item.matched) {
+      // Only while this screen is the one on top; a page hidden under another cannot replace it.
+      if (this.mounted && this.route && this.navigator.isCurrent(this.route)) {
+        try {
+          void this.navigator.pushReplacementNamed(item.routeName, item.params ?? undefined);
+        } catch (e) {
+          printError(e);
+        }
+      }
+      return 'prevent';
+    }
+    console.log('allowing navigation to ' + url);
+    return 'navigate';
+  }
+
+  async _getPageInfo(): Promise<void> {
+    try {
+      const r = await HttpRequest.post(apiBase() + '/rpcmess/getwebpageinfo', { webid: this.id });
+      if (!this.mounted) return;
+      if (!r.ok) {
+        void this.navigator.pushNamed('/page/errorpage', {});
+        return;
+      }
+      this.setState(() => {
+        this.shareUrl = util.ZeltoGet(r.data, 'shareUrl', '');
+        this.shareFace = util.ZeltoGet(r.data, 'shareFace', '');
+        this.shareTitle = util.ZeltoGet(r.data, 'shareTitle', '');
+        this.shareShort = util.ZeltoGet(r.data, 'shareShort', '');
+      });
+    } catch (e) {
+      printError(e);
+    }
+  }
+
+  _share(scene: WechatScene): void {
+    shareWebPage(scene, this);
+  }
+
+  showBottomBar(): void {
+    this.setState(() => {
+      this.showShareBar = true;
+    });
+  }
+
+  closeBottomBar(): void {
+    this.setState(() => {
+      this.showShareBar = false;
+    });
+  }
+
+  buildShareBox() {
+    if (!this.showShareBar) return <div className="web-share-strip" />;
+    const u = SizeConfig.u;
+    const buttons = shareButtons(
+      (scene) => this._share(scene),
+      () => copyLink(this.url),
+      () => this.closeBottomBar(),
+    );
+    return (
+      <div
+        className="web-share-bar"
+        style={{ paddingTop: u(20), paddingBottom: u(50) }}
+        onClick={() => this.closeBottomBar()}
+        data-testid="web-share-bar"
+      >
+        <ShareButtonRow buttons={buttons} captionColor="#D6D1CD" />
+      </div>
+    );
+  }
+
+  override build() {
+    SizeConfig.init();
+    return (
+      <div className="web-page">
+        <header className="web-app-bar">
+          <BackButton color="#fff" />
+          <div className="web-app-bar-title">
+            <span />
+            {this.loading && <span className="web-activity" role="progressbar" aria-label="加载中" />}
+            <span style={{ width: 50 }} />
+          </div>
+          {this.share && (
+            <button
+              type="button"
+              className="icon-button"
+              aria-label="分享"
+              onClick={() => {
+                void this._getPageInfo();
+                this.showBottomBar();
+              }}
+            >
+              <img src={asset('images/share_default.png')} alt="" style={{ width: SizeConfig.u(45) }} />
+            </button>
+          )}
+        </header>
+        <div className="web-body">
+          <WebViewWidget controller={this._controller} title="详情" />
+        </div>
+        {this.buildShareBox()}
+      </div>
+    );
+  }
+}
+
+/** "/page/errorpage": the content asked for is gone. */
+export function ErrorpageApp() {
+  return <MyErrorpagePage />;
+}
+
+export function MyErrorpagePage() {
+  const s = useScreenState(_MyErrorpagePage, {});
+  return s.build();
+}
+
+export class _MyErrorpagePage extends ScreenState {
+  override build() {
+    SizeConfig.init();
+    const u = SizeConfig.u;
+    return (
+      <div className="error-page" data-testid="error-page">
+        <header className="app-bar error-app-bar">
+          <BackButton />
+          <span className="app-bar-title" />
+        </header>
+        <div
+          className="error-body"
+          style={{
+            backgroundImage: `url(${asset('images/ucenter_bg02.png')})`,
+            padding: `${u(100)}px ${u(30)}px 0`,
+          }}
+        >
+          <div className="error-box" style={{ paddingTop: u(40), paddingBottom: u(20) }}>
+            <img src={asset('images/404.jpg')} alt="" style={{ width: u(200) }} />
+            <div style={{ height: u(10) }} />
+            <p className="error-text" style={{ fontSize: u(28) }}>
+              <span style={{ color: '#FF3B2F' }}>ERROR!</span>
+              <span style={{ color: '#000' }}>抱歉，此页面已经不存在</span>
+            </p>
+          </div>
+          <button
+            type="button"
+            className="error-home"
+            style={{ marginTop: u(140), fontSize: u(32), borderRadius: u(48) }}
+            onClick={() => void this.navigator.pushReplacementNamed('/page/home', {})}
+          >
+            返回首页
+          </button>
+        </div>
+      </div>
+    );
+  }
+}
