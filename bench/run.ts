@@ -1,8 +1,9 @@
 // Entry of `npm run bench`: runs every benchmark module in turn, or the ones named on the command line.
 import { requestPath } from './requestpath';
+import { homeFeed } from './homefeed';
 import type { Benchmark } from './types';
 
-const benchmarks: Benchmark[] = [requestPath];
+const benchmarks: Benchmark[] = [requestPath, homeFeed];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

@@ -6,6 +6,8 @@ const routeNames = (page: import('@playwright/test').Page) =>
   );
 
 test('starts on the home route; named routes open, back returns, missing names open nothing', async ({ page }) => {
+  // Consent given earlier, so the first screen opens no dialog.
+  await page.addInitScript(() => localStorage.setItem('xy.firstKey', JSON.stringify({ t: 'int', v: 1 })));
   await page.goto('/');
   await expect(page).toHaveTitle('溪萤');
   expect(await routeNames(page)).toEqual(['/']);

@@ -1,7 +1,7 @@
 import type { App, Handler } from '../app';
 import { BodyError } from '../body';
 import { fail, ok } from '../reply';
-import { contribution, findItem, itemEntry, publishedItems } from '../state';
+import { contribution, itemEntry, publishedItems } from '../state';
 import type { Ad, StandInState } from '../state';
 
 /** Entries per page of the feed. */
@@ -89,34 +89,6 @@ const heartjump: Handler = ({ state, member }) => {
   });
 };
 
-/** "v" "2" worth it, "1" not worth it; the same vote again changes nothing. */
-const valuemesspro: Handler = ({ state, member, params }) => {
-  if (!member) return fail('101', '请先登录');
-  const item = findItem(state, params.mid);
-  if (!item || item.status !== 'published') return fail('404', '内容不存在');
-  const v = params.v === '1' ? '1' : '2';
-  const prior = state.votes.find((x) => x.mid === item.id && x.uid === member.uid);
-  if (prior?.v !== v) {
-    if (prior?.v === '2') item.valueNum--;
-    if (v === '2') item.valueNum++;
-    if (prior) prior.v = v;
-    else state.votes.push({ mid: item.id, uid: member.uid, v, time: Math.floor(Date.now() / 1000) });
-  }
-  return ok({ v, valueNum: String(item.valueNum) });
-};
-
-/** "save" "1" saves, anything else takes the save back. */
-const savemess: Handler = ({ state, member, params }) => {
-  if (!member) return fail('101', '请先登录');
-  const item = findItem(state, params.mid);
-  if (!item || item.status !== 'published') return fail('404', '内容不存在');
-  const i = state.saves.findIndex((s) => s.mid === item.id && s.uid === member.uid);
-  const save = params.save === '1';
-  if (save && i < 0) state.saves.push({ mid: item.id, uid: member.uid, time: Math.floor(Date.now() / 1000) });
-  if (!save && i >= 0) state.saves.splice(i, 1);
-  return ok({ save: save ? '1' : '0' });
-};
-
 function checkOffer(v: unknown): UpdateOffer | null {
   if (v === null) return null;
   if (!v || typeof v !== 'object' || Array.isArray(v)) throw new BodyError(400, 'update must be an object or null');
@@ -129,13 +101,13 @@ export function register(app: App): void {
   app.get('/rpcmember/mulget', mulget);
   app.get('/rpcmess/getmesslist', getmesslist);
   app.get('/rpcmesspart2/heartjump', heartjump);
-  // The item page sends the same requests; whichever area registers first serves both.
-  for (const [path, handler] of [
-    ['/rpcmess/valuemesspro', valuemesspro],
-    ['/rpcmess/savemess', savemess],
-  ] as const) {
-    if (typeof app.match('GET', path) !== 'object') app.get(path, handler);
+  // The feed votes with the item page's "/rpcmess/valuemesspro" and saves with a GET of its
+  // "/rpcmess/savemess", so the stand-in's answers and state are one for both screens.
+  const save = app.match('POST', '/rpcmess/savemess');
+  if (typeof save !== 'object' || typeof app.match('GET', '/rpcmess/valuemesspro') !== 'object') {
+    throw new Error('the item page endpoints must be registered before the home feed');
   }
+  if (typeof app.match('GET', '/rpcmess/savemess') !== 'object') app.get('/rpcmess/savemess', save.handler);
 
   /** POST /__control/home {unread?, update?, ads?, wx?, endless?}: what the next replies say. */
   app.control('POST', 'home', ({ body, state }) => {

@@ -1,5 +1,316 @@
-import { PendingScreen } from './pending';
+import { createRef } from 'react';
+import { apiBase, settings, webBase } from '../config/settings';
+import { SizeConfig } from '../config/sizeconfig';
+import { ScreenState, useScreenState } from './common/screenstate';
+import { PagedList } from './common/paging';
+import type { PageUpdate, PagingRecord } from './common/paging';
+import type { RefreshKey } from './common/refresh';
+import { handleCode101 } from './common/relogin';
+import { printError } from './common/screenhost';
+import { HttpRequest } from '../util/network/httprequest';
+import type { simpleResultData } from '../util/network/resultdata';
+import * as util from '../util/util';
+import { UserAuth } from '../userauth';
+import { ZeltoLog } from '../util/zeltolog';
+import { Zeltolocalreadmess } from '../zeltolocalreadmess';
+import { Zeltonotification } from '../zeltonotification';
+import {
+  adDetailArgs,
+  applyMark,
+  cappedReadCount,
+  closeAdAt,
+  contributionOf,
+  feedPageOf,
+  field,
+  isMarked,
+  placeAds,
+  unreadMapOf,
+} from './feedrules';
+import type { Contribution, FeedAd, FeedItem, MarkKind } from './feedrules';
+import { HomeView } from './homeview';
+import { buildShareBox } from './homepublish';
 
+type Reply = simpleResultData | null | undefined;
+
+const HEARTBEAT_MS = 60_000;
+
+function mapOf(value: unknown, what: string): Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`${what} missing`);
+  return value as Record<string, unknown>;
+}
+
+/** The home feed; the app's first screen and the target of "/page/home". */
 export function HomeApp() {
-  return <PendingScreen title="首页" />;
+  return <MyHomePage />;
+}
+
+export function MyHomePage() {
+  const s = useScreenState(_MyHomePageState, {});
+  return s.build();
+}
+
+export class _MyHomePageState extends ScreenState {
+  _messagertimer: ReturnType<typeof setInterval> | null = null;
+
+  contributors: Record<string, unknown>[] = [];
+  readCount = 0;
+  itemCountText = '0';
+  contributorCountText = '0';
+  firstContributorName = '';
+  ads: FeedAd[] = [];
+  adPositions: number[] = [];
+  readMess = new Zeltolocalreadmess();
+  /** The feed's scroll element; its scroll events drive load-more. */
+  readonly scrollController = createRef<HTMLDivElement>();
+  private loadMoreOnScroll = false;
+
+  /** Votes and saves sent and not yet answered, by kind and item id: a second tap sends nothing. */
+  private marksInFlight = new Set<string>();
+
+  override initState(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    let firstUse = true;
+    try {
+      firstUse = await new Zeltonotification().checkFirstUse();
+    } catch (e) {
+      printError(e);
+    }
+    if (!this.mounted) return;
+    if (firstUse) {
+      // Nothing is requested until the consent dialog has closed.
+      const { showConsentDialog } = await import('./consentdialog');
+      if (!this.mounted) return;
+      await showConsentDialog(this.navigator);
+      if (!this.mounted) return;
+    }
+    this.normalStart();
+  }
+
+  private normalStart(): void {
+    // Kept without a redraw of its own: the next reply's redraw shows it.
+    void this.feed.startFirstLoad();
+    void this.mulGet().then((reply) => this.applyStartup(reply));
+    this.loadMoreOnScroll = true;
+    void this.heartbeat();
+    this._mymesstimer();
+  }
+
+  async mulGet(): Promise<Reply> {
+    try {
+      return await HttpRequest.get(apiBase() + '/rpcmember/mulget', {});
+    } catch (e) {
+      printError(e);
+      return null;
+    }
+  }
+
+  private applyStartup(reply: Reply): void {
+    if (!reply?.ok || !this.mounted) return;
+    try {
+      const data = mapOf(reply.data, 'data');
+      if (util.ZeltoGet(data, 'isLogin', '') === '1') {
+        const user = data.user;
+        const model = this.userModel;
+        model.setUavatar(util.ZeltoGet(user, 'avatar', ''));
+        model.setUname(util.ZeltoGet(user, 'nickname', ''));
+        model.setUintro(util.ZeltoGet(user, 'intro', ''));
+        model.setUbg(util.ZeltoGet(user, 'bgImg', ''));
+      } else {
+        new UserAuth().clearLogin().catch(printError);
+      }
+      const wx = util.ZeltoGet(data, 'wx', '');
+      if (wx !== '') new ZeltoLog().saveServerP(wx).catch(printError);
+      const version = data.version;
+      if (util.ZeltoGet(version, 'update', '') === '1') {
+        const offer = {
+          url: util.ZeltoGetPro(version, 'vinfo.url', settings.updateDownloadUrl),
+          img: util.ZeltoGetPro(version, 'vinfo.img', ''),
+          force: util.ZeltoGetPro(version, 'vinfo.force', '0'),
+        };
+        void import('./updatedialog').then(({ showUpdateDialog }) => {
+          if (this.mounted) void showUpdateDialog(this.navigator, offer);
+        });
+      }
+    } catch (e) {
+      printError(e);
+    }
+  }
+
+  /** The feed's paged list; its entries are the items. */
+  readonly feed = new PagedList<FeedItem>(this, {
+    path: '/rpcmess/getmesslist',
+    startPage: 1,
+    snackBar: 'A',
+    // The feed asks from the item most recently marked read, not from its paging record.
+    params: async (page) => ({ page, lastTime: await this.readMess.getLastTime() }),
+    validate: (data) => void feedPageOf(data),
+    apply: (update) => this.applyPage(update),
+  });
+
+  get items(): FeedItem[] {
+    return this.feed.entries;
+  }
+  get pageMap(): PagingRecord {
+    return this.feed.record;
+  }
+  get firstLoad(): Promise<Reply> | null {
+    return this.feed.firstLoad;
+  }
+  get refreshKey(): RefreshKey {
+    return this.feed.refreshKey;
+  }
+
+  /** The next page, appended; ads are placed among the entries just added. */
+  getNews(): Promise<Reply> {
+    return this.feed.getNews();
+  }
+
+  /** The first page again, replacing the items. */
+  getNewsByReflesh(): Promise<Reply> {
+    return this.feed.getNewsByReflesh();
+  }
+
+  /** Runs inside the list's redraw, after the entries and the paging record were taken. */
+  private applyPage(update: PageUpdate<FeedItem>): void {
+    const page = feedPageOf(update.data);
+    if (update.kind === 'refresh') {
+      this.ads = page.ad;
+      this.adPositions = this.ads.length > 0 ? placeAds(0, this.items.length, this.ads.length) : [];
+    } else {
+      if (page.ad.length > 0) this.ads = page.ad;
+      if (page.list.length > 0 && this.ads.length > 0) {
+        this.adPositions = placeAds(update.previous.length, this.items.length, this.ads.length);
+      }
+    }
+    this.takeContribution(page.contribution);
+  }
+
+  private takeContribution(c: Contribution): void {
+    this.contributors = c.contributors;
+    this.itemCountText = c.itemCountText;
+    this.contributorCountText = c.contributorCountText;
+    if (c.contributors.length > 0) this.firstContributorName = util.ZeltoGet(c.contributors[0], 'uname', '');
+  }
+
+  /** Pull-to-refresh: the indicator spins for one second whatever the request does. */
+  _handleRefresh = (): Promise<void> => this.feed.handleRefresh();
+
+  /** One heartbeat: unread messages, today's figures and whether the login still holds. */
+  async _heartjump(): Promise<Reply> {
+    try {
+      const reply = await HttpRequest.get(apiBase() + '/rpcmesspart2/heartjump', {});
+      if (!this.mounted) return null;
+      if (!reply.ok) {
+        this.setState();
+        return reply;
+      }
+      const data = mapOf(reply.data, 'data');
+      unreadMapOf(data.notify);
+      const c = contributionOf(data.contribution);
+      const login = mapOf(data.login, 'login');
+      this.setState(() => {
+        this.takeContribution(c);
+        if (util.ZeltoGet(login, 'status', '') === '0') new UserAuth().clearLogin().catch(printError);
+      });
+      return reply;
+    } catch (e) {
+      printError(e);
+      return null;
+    }
+  }
+
+  /** A heartbeat followed by its unread-map write. */
+  private async heartbeat(): Promise<void> {
+    const reply = await this._heartjump();
+    if (!reply?.ok || !this.mounted) return;
+    try {
+      this.userModel.setUmess(unreadMapOf(mapOf(reply.data, 'data').notify));
+    } catch (e) {
+      printError(e);
+    }
+  }
+
+  _mymesstimer(): void {
+    this._messagertimer = setInterval(() => void this.heartbeat(), HEARTBEAT_MS);
+  }
+
+  _updateRead = (id: string, time: string): void => {
+    this.readMess
+      .updateRead(id, time)
+      .then((count) => {
+        const next = cappedReadCount(count, this.itemCountText);
+        // Every scroll step reports again; only a new count is worth a redraw.
+        if (next !== this.readCount) this.setState(() => (this.readCount = next));
+      })
+      .catch(printError);
+  };
+
+  valueMess = (index: number, id: string): void => void this.mark('vote', index, id);
+  saveMess = (index: number, id: string): void => void this.mark('save', index, id);
+
+  private async mark(kind: MarkKind, index: number, id: string): Promise<void> {
+    const entry = this.items[index];
+    const current = entry && field(entry, 'id') === id ? entry : this.items.find((i) => field(i, 'id') === id);
+    if (!current || isMarked(current, kind)) return;
+    const key = kind + ':' + id;
+    if (this.marksInFlight.has(key)) return;
+    this.marksInFlight.add(key);
+    try {
+      const reply =
+        kind === 'vote'
+          ? await HttpRequest.get(apiBase() + '/rpcmess/valuemesspro', { v: '2', mid: id })
+          : await HttpRequest.get(apiBase() + '/rpcmess/savemess', { save: '1', mid: id });
+      if (reply.ok) {
+        // By id: a refresh meanwhile may have moved the entry to another row.
+        this.setState(() => (this.feed.entries = applyMark(this.items, id, kind)));
+      } else {
+        handleCode101(this, reply);
+      }
+    } catch (e) {
+      console.log('error:', e);
+    } finally {
+      this.marksInFlight.delete(key);
+    }
+  }
+
+  closeAd = (index: number): void => {
+    this.setState(() => (this.adPositions = closeAdAt(this.adPositions, index)));
+  };
+
+  openAd = (ad: FeedAd): void => this.pushNamed('/page/addetail', adDetailArgs(ad));
+  openItem = (id: string): void => this.pushNamed('/page/share', { id });
+  openProfile = (uid: string): void => this.pushNamed('/page/viewprofile', { uid });
+  openUserCentre = (): void => this.pushNamed('/page/ucenterbase', {});
+  openRank = (): void => this.pushNamed('/page/rank', { url: webBase() + '/item/todayvalue/', id: '1', share: true });
+
+  openPublishSheet = (): void => {
+    void this.navigator.showModalBottomSheet((route) => buildShareBox(this.navigator, route));
+  };
+
+  pushNamed(name: string, args: Record<string, unknown>): void {
+    try {
+      void this.navigator.pushNamed(name, args);
+    } catch (e) {
+      printError(e);
+    }
+  }
+
+  /** The scroll listener, live from the normal start until disposal. */
+  onScroll = (position: number, maxExtent: number): void => {
+    if (this.loadMoreOnScroll) this.feed.onScroll(position, maxExtent);
+  };
+
+  override dispose(): void {
+    if (this._messagertimer !== null) clearInterval(this._messagertimer);
+    this._messagertimer = null;
+    this.loadMoreOnScroll = false;
+  }
+
+  override build() {
+    SizeConfig.init();
+    return <HomeView s={this} />;
+  }
 }

@@ -1,0 +1,32 @@
+// The ad card shown under some feed rows, and its label row with the close button.
+import { asset, FadeInImage } from './common/mediacards';
+import { field } from './feedrules';
+import type { FeedAd } from './feedrules';
+import { Tap } from './feeditems';
+
+export function buildAd(ad: FeedAd, openAd: (ad: FeedAd) => void) {
+  const face = field(ad, 'faceUrl');
+  return (
+    <div className="feed-ad-card">
+      <Tap className="feed-title feed-ad-name" onTap={() => openAd(ad)}>
+        {field(ad, 'name')}
+      </Tap>
+      {face !== '' && (
+        <Tap className="feed-wide-face" onTap={() => openAd(ad)}>
+          <FadeInImage src={face} className="feed-fit-width" />
+        </Tap>
+      )}
+    </div>
+  );
+}
+
+export function buildadDataBox(index: number, closeAd: (index: number) => void) {
+  return (
+    <div className="feed-ad-label">
+      <span>广告</span>
+      <button type="button" className="feed-ad-close" aria-label="关闭广告" onClick={() => closeAd(index)}>
+        <img src={asset('images/close.png')} alt="" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+// The counter row under each feed item, with the read-mark detector around it.
+import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { asset } from './common/mediacards';
+import { field, relativeTime, shortCount } from './feedrules';
+import type { FeedItem } from './feedrules';
+
+/** Reports every change of the visible fraction, as a visibility detector does. */
+const THRESHOLDS = [0, 0.01, 0.25, 0.5, 0.75, 1];
+
+export function VisibilityDetector({
+  vkey,
+  onVisibilityChanged,
+  children,
+}: {
+  vkey: string;
+  onVisibilityChanged: (visibleFraction: number) => void;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const callback = useRef(onVisibilityChanged);
+  useEffect(() => {
+    callback.current = onVisibilityChanged;
+  });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) callback.current(e.isIntersecting ? e.intersectionRatio : 0);
+      },
+      { threshold: THRESHOLDS },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [vkey]);
+  return (
+    <div ref={ref} data-vkey={vkey}>
+      {children}
+    </div>
+  );
+}
+
+export interface DataBoxActions {
+  saveMess(index: number, id: string): void;
+  valueMess(index: number, id: string): void;
+  _updateRead(id: string, time: string): void;
+}
+
+/** The save or vote button; its picture gains "_ed" once marked. */
+function MarkButton({ label, on, picture, onTap }: { label: string; on: boolean; picture: string; onTap: () => void }) {
+  return (
+    <button type="button" className="feed-mark" aria-label={label} aria-pressed={on} onClick={onTap}>
+      <img src={asset(picture + (on ? '_ed.png' : '.png'))} alt="" />
+    </button>
+  );
+}
+
+export function buildDataBox(item: FeedItem, index: number, actions: DataBoxActions) {
+  const id = field(item, 'id');
+  const time = field(item, 'time');
+  const saved = field(item, 'saved') === '1';
+  const valued = field(item, 'valued') === '2';
+  return (
+    <VisibilityDetector
+      vkey={'_anVkey' + id}
+      onVisibilityChanged={(fraction) => {
+        if (fraction > 0) actions._updateRead(id, time);
+      }}
+    >
+      <div className="feed-databox" data-testid="feed-databox">
+        <span className="feed-time">{relativeTime(time)}</span>
+        <img className="feed-eye" src={asset('images/outline_visibility_black_48dp.png')} alt="阅读" />
+        <span className="feed-count">{shortCount(field(item, 'readTimes'))}</span>
+        <span className="feed-databox-gap" />
+        <MarkButton label="收藏" on={saved} picture="images/save_outline" onTap={() => actions.saveMess(index, id)} />
+        <MarkButton label="值" on={valued} picture="images/value" onTap={() => actions.valueMess(index, id)} />
+        <span className="feed-count feed-valuenum">{shortCount(field(item, 'valueNum')) + '人认为值'}</span>
+      </div>
+    </VisibilityDetector>
+  );
+}

@@ -1,0 +1,84 @@
+// The home feed's header: avatar with the unread badge, today's read counter and the contributors.
+import { useSyncExternalStore } from 'react';
+import type { GlobalUserModel } from '../model/globalusermodel';
+import * as util from '../util/util';
+import { asset, FadeInImage } from './common/mediacards';
+import { badgeText, readCounter } from './feedrules';
+
+export interface HeaderProps {
+  model: GlobalUserModel;
+  readCount: number;
+  itemCountText: string;
+  contributorCountText: string;
+  firstContributorName: string;
+  contributors: Record<string, unknown>[];
+  openUserCentre(): void;
+  openRank(): void;
+}
+
+export function HomeHeader(p: HeaderProps) {
+  // Redraws with every change of the user model.
+  useSyncExternalStore(p.model.subscribe, p.model.getSnapshot, p.model.getSnapshot);
+  const avatar = p.model.avatar;
+  const badge = badgeText(p.model.umess);
+  const counter = readCounter(p.itemCountText, p.readCount);
+  return (
+    <header className="home-header">
+      <div className="home-header-leading">
+        <button type="button" className="home-avatar" aria-label="用户中心" onClick={p.openUserCentre}>
+          {avatar !== '' ? (
+            <FadeInImage src={avatar} className="home-avatar-img" />
+          ) : (
+            <img className="home-avatar-img" src={asset('images/avatar_blue.png')} alt="" />
+          )}
+        </button>
+        {badge !== null && (
+          <span className="home-badge" data-testid="unread-badge">
+            {badge}
+          </span>
+        )}
+      </div>
+      <div className="home-header-title">
+        <img className="home-logo" src={asset('images/logonobg.png')} alt="溪萤" />
+        <div className="home-logo-bar" />
+        <div className="home-counter" data-testid="read-counter">
+          <span className="home-counter-read">{counter.read}</span>
+          <span className="home-counter-total">{'/' + counter.total}</span>
+        </div>
+      </div>
+      <div className="home-header-action">
+        {p.contributors.length > 0 && (
+          <div
+            className="home-contributors"
+            role="link"
+            tabIndex={0}
+            onClick={p.openRank}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') p.openRank();
+            }}
+          >
+            <div className="home-contributor-strip">
+              {p.contributors.map((c, n) => {
+                const pic = util.ZeltoGet(c, 'uavatar', '');
+                // Later avatars stand further left and over the earlier ones.
+                const style = { right: 10 + 15 * n, zIndex: n };
+                return pic !== '' ? (
+                  <FadeInImage key={n} src={pic} className="home-contributor" style={style} />
+                ) : (
+                  <img
+                    key={n}
+                    className="home-contributor"
+                    style={style}
+                    src={asset('images/avatar_blue.png')}
+                    alt=""
+                  />
+                );
+              })}
+            </div>
+            <p className="home-contributor-text">{p.firstContributorName + '等' + p.contributorCountText + '人贡献'}</p>
+          </div>
+        )}
+      </div>
+    </header>
+  );
+}
