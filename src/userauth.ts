@@ -2,7 +2,6 @@ import { apiBase } from './config/settings';
 import { prefs } from './platform/prefs';
 import { secureStore } from './platform/securestore';
 import { HttpRequest } from './util/network/httprequest';
-import { unwrap } from './util/zeltodes';
 
 export interface LoginInfo {
   userid: string;
@@ -32,8 +31,10 @@ interface TokenContent {
 }
 
 /** Opens and checks the whole token, so a bad one is refused before anything is written. */
-function readToken(mtoken: string): TokenContent {
+async function readToken(mtoken: string): Promise<TokenContent> {
   if (typeof mtoken !== 'string') throw new TypeError('The login token is not a text');
+  // The cipher is needed only at login, so it stays out of the first screen's code.
+  const { unwrap } = await import('./util/zeltodes');
   let content: unknown;
   try {
     content = JSON.parse(unwrap(mtoken));
@@ -71,7 +72,7 @@ export class UserAuth {
   }
 
   async updateLoginInfo(mtoken: string): Promise<void> {
-    const content = readToken(mtoken);
+    const content = await readToken(mtoken);
     if (Object.hasOwn(content, 'userid')) {
       prefs.setString(USERID_KEY, content.userid!);
       console.log(`userid = ${content.userid}`);
