@@ -3,6 +3,8 @@ import { chromiumPath } from './scripts/chromium.mjs';
 
 const apiPort = Number(process.env.XY_API_PORT ?? 8787);
 const appPort = Number(process.env.XY_APP_PORT ?? 4173);
+// The built app; its settings must name the same API port.
+const dist = process.env.XY_DIST ?? 'dist-dev';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -35,7 +37,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite preview --port ${appPort} --outDir dist-dev`,
+      command: `npx vite preview --port ${appPort} --strictPort --outDir ${dist}`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: !process.env.CI,
     },
