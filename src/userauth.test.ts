@@ -69,6 +69,20 @@ describe('UserAuth login store', () => {
     expect(await store.read('mtokenKey2019')).toBe('old-install-token');
   });
 
+  it('a logout started right after a login wins; a login after a logout stays', async () => {
+    const auth = new UserAuth();
+    void auth.updateLoginInfo(token({ userid: '1', username: 'a' }));
+    void auth.clearLogin();
+    expect(await auth.getUserInfo()).toEqual(empty);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await auth.getUserInfo()).toEqual(empty);
+
+    void auth.clearLogin();
+    const t = token({ userid: '2', username: 'b' });
+    void auth.updateLoginInfo(t);
+    expect(await auth.getUserInfo()).toMatchObject({ userid: '2', mtoken: t });
+  });
+
   it('clearLogin clears everything, a token left in the plain preferences too', async () => {
     await new UserAuth().updateLoginInfo(token({ userid: '1', username: 'a', expiretime: 5 }));
     prefs.setString('mtokenKey2019', 'left-behind');

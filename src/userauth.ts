@@ -52,9 +52,20 @@ async function readToken(mtoken: string): Promise<TokenContent> {
   return o as TokenContent;
 }
 
+// Opening a token waits for the cipher to load, so login writes are queued, and reads and
+// clears wait for them: a read or a logout that follows a login sees it in call order.
+let pendingWrites: Promise<unknown> = Promise.resolve();
+
+function queued<T>(op: () => T | Promise<T>): Promise<T> {
+  const run = pendingWrites.then(op);
+  pendingWrites = run.catch(() => undefined);
+  return run;
+}
+
 /** The login kept on the device: the token in protected storage, its user facts in the preferences. */
 export class UserAuth {
   async getUserInfo(): Promise<LoginInfo> {
+    await pendingWrites;
     const store = secureStore();
     let mtoken = await store.read(TOKEN_KEY);
     if (mtoken === null && prefs.containsKey(TOKEN_KEY)) {
@@ -71,25 +82,15 @@ export class UserAuth {
     };
   }
 
-  async updateLoginInfo(mtoken: string): Promise<void> {
-    const content = await readToken(mtoken);
-    if (Object.hasOwn(content, 'userid')) {
-      prefs.setString(USERID_KEY, content.userid!);
-      console.log(`userid = ${content.userid}`);
-    }
-    if (Object.hasOwn(content, 'username')) {
-      prefs.setString(USERNAME_KEY, content.username!);
-      console.log(`username = ${content.username}`);
-    }
-    if (Object.hasOwn(content, 'expiretime')) prefs.setString(EXPIRETIME_KEY, textForm(content.expiretime));
-    // Queued: a read made after this call already sees the new token.
-    void secureStore().write(TOKEN_KEY, mtoken).catch(printError);
-    prefs.remove(TOKEN_KEY);
+  updateLoginInfo(mtoken: string): Promise<void> {
+    return queued(() => readToken(mtoken).then((content) => writeLogin(mtoken, content)));
   }
 
   async clearLogin(): Promise<boolean> {
-    void secureStore().delete(TOKEN_KEY).catch(printError);
-    for (const k of [TOKEN_KEY, USERID_KEY, USERNAME_KEY, EXPIRETIME_KEY]) prefs.remove(k);
+    void queued(() => {
+      void secureStore().delete(TOKEN_KEY).catch(printError);
+      for (const k of [TOKEN_KEY, USERID_KEY, USERNAME_KEY, EXPIRETIME_KEY]) prefs.remove(k);
+    });
     return true;
   }
 
@@ -98,7 +99,12 @@ export class UserAuth {
     try {
       const r = await HttpRequest.post(`${apiBase()}/rpcuser/getloginstatus`, {});
       if (!r.ok) return false;
-      const status = (r.data as { isLogin?: unknown } | null)?.isLogin;
+      const data = r.data;
+      // Without a map there is no answer to read: keep the login, as on any other error.
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+        throw new TypeError('The login status reply holds no map');
+      }
+      const status = (data as { isLogin?: unknown }).isLogin;
       if (status === '1') return true;
       void this.clearLogin();
       return false;
@@ -107,6 +113,21 @@ export class UserAuth {
       return false;
     }
   }
+}
+
+function writeLogin(mtoken: string, content: TokenContent): void {
+  if (Object.hasOwn(content, 'userid')) {
+    prefs.setString(USERID_KEY, content.userid!);
+    console.log(`userid = ${content.userid}`);
+  }
+  if (Object.hasOwn(content, 'username')) {
+    prefs.setString(USERNAME_KEY, content.username!);
+    console.log(`username = ${content.username}`);
+  }
+  if (Object.hasOwn(content, 'expiretime')) prefs.setString(EXPIRETIME_KEY, textForm(content.expiretime));
+  // Queued by the store: a read made after this call already sees the new token.
+  void secureStore().write(TOKEN_KEY, mtoken).catch(printError);
+  prefs.remove(TOKEN_KEY);
 }
 
 function printError(e: unknown): void {

@@ -190,6 +190,12 @@ describe('UserAuth.isLogin against the stand-in', () => {
     expect(await new UserAuth().isLogin()).toBe(false);
     expect((await new UserAuth().getUserInfo()).userid).toBe('10001');
 
+    standIn.setFault('/rpcuser/getloginstatus', {
+      body: JSON.stringify({ result_code: 'ok', result_msg: '', error_code: '0', data: null }),
+    });
+    expect(await new UserAuth().isLogin()).toBe(false);
+    expect((await new UserAuth().getUserInfo()).userid).toBe('10001');
+
     standIn.setFault('/rpcuser/getloginstatus', null);
     await login('99999');
     expect(await new UserAuth().isLogin()).toBe(false);
