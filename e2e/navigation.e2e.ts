@@ -44,3 +44,47 @@ test('starts on the home route; named routes open, back returns, missing names o
   expect(error).toContain('/page/bindphone');
   expect(await routeNames(page)).toEqual(['/', '/page/home']);
 });
+
+/** Runs statements with `n` bound to the app's navigator. */
+const nav = (page: import('@playwright/test').Page, statements: string) =>
+  page.evaluate(`(() => { const n = window.__xyNavigator; ${statements} })()`);
+
+test('the feed keeps its scroll under other routes; back pops one route after replacements and dialogs', async ({
+  page,
+}) => {
+  await page.request.post(`http://127.0.0.1:${process.env.XY_API_PORT ?? 8787}/__control/reset`);
+  await page.addInitScript(() => localStorage.setItem('xy.firstKey', JSON.stringify({ t: 'int', v: 1 })));
+  await page.goto('/');
+  const feed = page.locator('.ptr-scroll');
+  await expect(page.getByTestId('feed-row').first()).toBeVisible();
+  await feed.evaluate((el) => el.scrollTo(0, 600));
+  const scrolled = await feed.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+
+  await nav(page, "void n.pushNamed('/page/cash'); void n.pushReplacementNamed('/page/rank');");
+  await expect(page.getByRole('heading', { name: '溪萤榜' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '溪萤榜' })).toHaveCount(0);
+  expect(await routeNames(page)).toEqual(['/']);
+  expect(await feed.evaluate((el) => el.scrollTop)).toBe(scrolled);
+
+  await nav(
+    page,
+    "void n.pushNamed('/page/cash'); void n.pushNamed('/page/rank');" +
+      "void n.pushNamedAndRemoveUntil('/page/membership', (r) => r.name === '/');",
+  );
+  expect(await routeNames(page)).toEqual(['/', '/page/membership']);
+  await page.goBack();
+  await expect.poll(() => routeNames(page)).toEqual(['/']);
+
+  await nav(page, "void n.pushNamed('/page/cash'); void n.showDialog(() => null);");
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await routeNames(page)).toEqual(['/', '/page/cash']);
+  // A dialog closed in the app leaves no history entry behind.
+  await nav(page, 'void n.showDialog(() => null); n.pop();');
+  await page.goBack();
+  await expect.poll(() => routeNames(page)).toEqual(['/']);
+  expect(await feed.evaluate((el) => el.scrollTop)).toBe(scrolled);
+});

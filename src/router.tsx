@@ -37,9 +37,21 @@ export class GenRouters {
   _buildRouters(): Routers[] {
     return [
       new Routers('首页', '/page/home', () => <HomeApp />),
-      new Routers('登录/注册', '/page/login', lazyScreen(() => import('./page/login'), 'LoginApp')),
-      new Routers('消息详情', '/page/share', lazyScreen(() => import('./page/share'), 'ShareApp')),
-      new Routers('详情', '/page/web', lazyScreen(() => import('./webviewpage'), 'WebApp')),
+      new Routers(
+        '登录/注册',
+        '/page/login',
+        lazyScreen(() => import('./page/login'), 'LoginApp'),
+      ),
+      new Routers(
+        '消息详情',
+        '/page/share',
+        lazyScreen(() => import('./page/share'), 'ShareApp'),
+      ),
+      new Routers(
+        '详情',
+        '/page/web',
+        lazyScreen(() => import('./webviewpage'), 'WebApp'),
+      ),
       new Routers('发布', '/page/publish', pending('发布')),
       new Routers('发布文件', '/page/publishfile', pending('发布文件')),
       new Routers('发布图片pro', '/page/publishimgpro', pending('发布图片pro')),
@@ -60,7 +72,11 @@ export class GenRouters {
       new Routers('溪萤榜', '/page/rank', pending('溪萤榜')),
       new Routers('审核列表', '/page/review', pending('审核列表')),
       new Routers('我的封面', '/page/viewprofile', pending('我的封面')),
-      new Routers('错误页面', '/page/errorpage', lazyScreen(() => import('./webviewpage'), 'ErrorpageApp')),
+      new Routers(
+        '错误页面',
+        '/page/errorpage',
+        lazyScreen(() => import('./webviewpage'), 'ErrorpageApp'),
+      ),
       new Routers('支付成功', '/page/paysuccess', pending('支付成功')),
       new Routers('账号注销', '/page/purgeaccount', pending('账号注销')),
       new Routers('联系客服', '/page/helper', pending('联系客服')),

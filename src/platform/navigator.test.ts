@@ -167,6 +167,35 @@ describe('AppNavigator and the browser history', () => {
     expect(n.routeNames()).toEqual(['/']);
   });
 
+  it.each([
+    ['pushReplacementNamed', (n: AppNavigator) => void n.pushReplacementNamed('/page/login'), ['/', '/page/share']],
+    [
+      'pushNamedAndRemoveUntil',
+      (n: AppNavigator) => void n.pushNamedAndRemoveUntil('/page/paysuccess', withName('/')),
+      ['/'],
+    ],
+    ['a dialog', (n: AppNavigator) => void n.showDialog(page), ['/', '/page/share', '/page/login']],
+    ['a closed dialog', (n: AppNavigator) => (void n.showDialog(page), n.pop()), ['/', '/page/share']],
+  ])('after %s each back pops exactly one route', async (_, act, afterOneBack) => {
+    const n = nav();
+    const h = new FakeHistory();
+    n.attachHistory(h);
+    void n.pushNamed('/page/share');
+    void n.pushNamed('/page/login');
+    act(n);
+    await settle();
+    h.back();
+    await settle();
+    expect(n.routeNames()).toEqual(afterOneBack);
+    while (n.canPop()) {
+      const depth = n.routes.length;
+      h.back();
+      await settle();
+      expect(n.routes).toHaveLength(depth - 1);
+    }
+    expect(h.index).toBe(0);
+  });
+
   it('back on a route that refuses to close keeps it and restores the guard', async () => {
     const n = nav();
     const h = new FakeHistory();

@@ -32,6 +32,8 @@ interface BoundaryState {
 
 /** Keeps one broken screen from blanking the app; tells a failed chunk download from a render error. */
 export class RouteErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  static override contextType = NavigatorContext;
+  declare context: AppNavigator | null;
   override state: BoundaryState = { error: null };
   static getDerivedStateFromError(error: Error): BoundaryState {
     return { error };
@@ -42,6 +44,7 @@ export class RouteErrorBoundary extends Component<{ children: ReactNode }, Bound
   override render(): ReactNode {
     const { error } = this.state;
     if (!error) return this.props.children;
+    const nav = this.context;
     const network = /dynamically imported module|Importing a module script failed|Failed to fetch|error loading/i.test(
       error.message,
     );
@@ -57,6 +60,12 @@ export class RouteErrorBoundary extends Component<{ children: ReactNode }, Bound
         >
           重试
         </button>
+        {/* A screen that fails again on retry must not be a dead end where there is no system back. */}
+        {nav?.canPop() && (
+          <button type="button" onClick={() => nav.pop()}>
+            返回
+          </button>
+        )}
       </div>
     );
   }
