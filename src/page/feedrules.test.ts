@@ -13,6 +13,7 @@ import {
   reasonPiece,
   shortCount,
   unreadMapOf,
+  updateOfferOf,
 } from './feedrules';
 
 describe('row layout by kind', () => {
@@ -143,5 +144,23 @@ describe('vote and save replies', () => {
     const twice = applyMark(once, 'a', 'vote');
     expect(twice.map((i) => i.valueNum)).toEqual(['10', '1', '10']);
     expect(applyMark(items, 'b', 'save')[1]).toEqual({ id: 'b', valueNum: '1', saved: '1' });
+  });
+});
+
+describe('update offer', () => {
+  const def = 'https://dl.xy.test/latest.apk';
+  it.each([
+    [
+      { update: '1', vinfo: { url: 'https://x/a.apk', img: 'https://x/u.jpg', force: '1' } },
+      ['https://x/a.apk', 'https://x/u.jpg', '1'],
+    ],
+    [{ update: '1', vinfo: { url: '', img: '' } }, [def, '', '0']],
+    // missing keys under "vinfo" would leave the walk on the map itself: the defaults serve
+    [{ update: '1', vinfo: { force: '1' } }, [def, '', '1']],
+    [{ update: '1', vinfo: {} }, [def, '', '0']],
+    [{ update: '1' }, [def, '', '0']],
+    [{ update: '1', vinfo: 'x' }, [def, '', '0']],
+  ])('%j', (version, [url, img, force]) => {
+    expect(updateOfferOf(version, def)).toEqual({ url, img, force });
   });
 });

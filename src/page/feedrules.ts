@@ -1,6 +1,7 @@
 // Pure rules of the home feed: row layouts, header figures, paging and ad placement.
 import * as util from '../util/util';
 import type { Umess } from '../model/globalusermodel';
+import type { UpdateOffer } from './updatedialog';
 
 /** One entry of the feed's "list"; every field is read defensively, the service's texts stay texts. */
 export type FeedItem = Record<string, unknown>;
@@ -174,6 +175,18 @@ export function adDetailArgs(ad: FeedAd): Record<string, string> {
     return v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v as string);
   };
   return { chid: text('chid'), id: text('id'), no: text('no'), name: text('name') };
+}
+
+/**
+ * The update offer of the start-up reply's "version". A key missing under "vinfo" leaves the path walk
+ * on the "vinfo" map itself, whose JSON text is no address, picture or flag: the default serves instead.
+ */
+export function updateOfferOf(version: unknown, defaultUrl: string): UpdateOffer {
+  const text = (path: string, def: string) => {
+    const value = util.ZeltoGetPro(version, path, def);
+    return util.isJson(value) ? def : value;
+  };
+  return { url: text('vinfo.url', defaultUrl), img: text('vinfo.img', ''), force: text('vinfo.force', '0') };
 }
 
 export type MarkKind = 'vote' | 'save';

@@ -25,6 +25,7 @@ import {
   isMarked,
   placeAds,
   unreadMapOf,
+  updateOfferOf,
 } from './feedrules';
 import type { Contribution, FeedAd, FeedItem, MarkKind } from './feedrules';
 import { HomeView } from './homeview';
@@ -68,7 +69,8 @@ export class _MyHomePageState extends ScreenState {
   private marksInFlight = new Set<string>();
 
   override initState(): void {
-    void this.start();
+    // A consent dialog whose code fails to load is printed; the feed then stays empty until the next start.
+    this.start().catch(printError);
   }
 
   private async start(): Promise<void> {
@@ -125,14 +127,12 @@ export class _MyHomePageState extends ScreenState {
       if (wx !== '') new ZeltoLog().saveServerP(wx).catch(printError);
       const version = data.version;
       if (util.ZeltoGet(version, 'update', '') === '1') {
-        const offer = {
-          url: util.ZeltoGetPro(version, 'vinfo.url', settings.updateDownloadUrl),
-          img: util.ZeltoGetPro(version, 'vinfo.img', ''),
-          force: util.ZeltoGetPro(version, 'vinfo.force', '0'),
-        };
-        void import('./updatedialog').then(({ showUpdateDialog }) => {
-          if (this.mounted) void showUpdateDialog(this.navigator, offer);
-        });
+        const offer = updateOfferOf(version, settings.updateDownloadUrl);
+        import('./updatedialog')
+          .then(({ showUpdateDialog }) => {
+            if (this.mounted) void showUpdateDialog(this.navigator, offer);
+          })
+          .catch(printError);
       }
     } catch (e) {
       printError(e);

@@ -1,3 +1,5 @@
+import { webAddress } from './webaddress';
+
 /** The device's external browser: opens an address outside the app. */
 export interface ExternalBrowser {
   /** Whether this browser would open the address at all. */
@@ -6,25 +8,15 @@ export interface ExternalBrowser {
   launch(url: string): Promise<boolean>;
 }
 
-/** Only web addresses leave the app; javascript:, data:, mailto: and the like never do. */
-function webAddress(url: string): URL | null {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A new tab that cannot reach back into the app. */
+/** A new tab that cannot reach back into the app. Only web addresses leave it; javascript:, data:, mailto: and the like never do. */
 export const browserExternalBrowser = {
   canLaunch: async (url: string) => webAddress(url) !== null,
   launch: async (url: string) => {
-    const parsed = webAddress(url);
-    if (!parsed) return false;
+    const href = webAddress(url);
+    if (!href) return false;
     try {
       // With noopener the call gives null even when the tab opened, so only a throw means failure.
-      window.open(parsed.href, '_blank', 'noopener,noreferrer');
+      window.open(href, '_blank', 'noopener,noreferrer');
       return true;
     } catch {
       return false;
