@@ -317,6 +317,29 @@ describe('slider check and countdown', () => {
     s.unmount();
   });
 
+  it('replies that arrive after the screen closed start no countdown and move no route', async () => {
+    vi.useFakeTimers();
+    const { nav, s } = openLogin();
+    s.phone = '13012345678';
+    s.agreed = true;
+    answer('/rpcbi/apiencrpt', puzzle(1));
+    answer('/rpcbi/apiverifypro', okReply({}));
+    answer('/rpccommon/getphonecodebi', okReply({}, '验证码已发送'));
+    answer('/rpcuser/codeloginapi', okReply({ mtoken: token }));
+    await s.showSliderCheck();
+    const released = s.onSliderReleased('13012345678');
+    const loggedIn = s.onCodeLogin();
+    nav.pop();
+    nav.pop();
+    s.unmount();
+    const intervals = vi.spyOn(globalThis, 'setInterval');
+    await Promise.all([released, loggedIn]);
+    expect(intervals).not.toHaveBeenCalled();
+    expect(nav.routeNames()).toEqual(['/', '/page/cash']);
+    // The login itself still holds.
+    expect((await new UserAuth().getUserInfo()).userid).toBe('20001');
+  });
+
   it('an SMS request that fails with an error leaves the dialog open and starts no countdown', async () => {
     const { nav, s } = openLogin();
     answer('/rpcbi/apiencrpt', puzzle(1));

@@ -191,7 +191,8 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
     try {
       token = textOf(data, 'mtoken');
       await new UserAuth().updateLoginInfo(token);
-      this.navigator.pushNamedAndRemoveUntil('/page/home', withName('/'));
+      // The member is logged in either way; a screen closed meanwhile leaves the navigation alone.
+      if (this.mounted) this.navigator.pushNamedAndRemoveUntil('/page/home', withName('/'));
     } catch (e) {
       print(e, token);
     }
@@ -286,6 +287,8 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
   }
 
   startCountdown(): void {
+    // A code sent after the screen closed starts no timer: nothing would ever stop it.
+    if (!this.mounted) return;
     // A new countdown replaces one still waiting for its last tick, so only one timer runs.
     clearInterval(this._timer);
     this.setState(() => (this.countdown = COUNTDOWN_SECONDS));
@@ -321,7 +324,7 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
         if (bound) {
           await this._keepLoginAndGoHome(r.data);
           this.setState();
-        } else {
+        } else if (this.mounted) {
           void this.navigator.pushNamed('/page/bindphone', { mtoken: token });
         }
       }
