@@ -5,6 +5,9 @@ import { NavigatorHost } from './platform/navigatorhost';
 import { HttpRequest } from './util/network/httprequest';
 import { simpleResultData } from './util/network/resultdata';
 import { createScreenState } from './page/common/screenstate';
+import { setClipboard } from './platform/clipboard';
+import * as toast from './platform/toast';
+import * as wechat from './platform/wechat';
 import { ErrorpageApp, NewsWebPageState } from './webviewpage';
 
 const page: RouteBuilder = () => null;
@@ -54,6 +57,39 @@ describe('in-app web page', () => {
     expect(post).toHaveBeenCalledWith(expect.stringMatching(/\/rpcmess\/getwebpageinfo$/), { webid: '9' });
     expect(state.showShareBar).toBe(true);
     expect(navigator.routeNames().at(-1)).toBe('/page/errorpage');
+  });
+
+  it('the share bar shares before it closes; copy link copies the page address, then closes', async () => {
+    const seen: string[] = [];
+    const sdk = { ...wechat.getWechat() };
+    sdk.shareWebPage = async (p) => {
+      seen.push(`${p.scene} ${p.url} bar=${state.showShareBar} thumb=${p.thumbnailSuffix},${p.compressThumbnail}`);
+      return true;
+    };
+    vi.spyOn(wechat, 'getWechat').mockReturnValue(sdk);
+    vi.spyOn(toast, 'showToast').mockImplementation(() => {});
+    const copied: string[] = [];
+    setClipboard({ setText: async (t) => void copied.push(t) });
+    const { state } = openWeb();
+    state.shareUrl = 'https://web.example/s';
+    state.shareFace = 'https://img.example/a.b/face.png?v=1';
+    try {
+      for (const caption of ['微信好友', '朋友圈', '复制链接']) {
+        state.showBottomBar();
+        const view = render(<>{state.buildShareBox()}</>);
+        fireEvent.click(screen.getByRole('button', { name: caption }));
+        expect(state.showShareBar).toBe(false);
+        view.unmount();
+      }
+    } finally {
+      setClipboard(null);
+    }
+    expect(seen).toEqual([
+      'chat https://web.example/s bar=true thumb=.png,true',
+      'timeline https://web.example/s bar=true thumb=.png,true',
+    ]);
+    expect(copied).toEqual(['http://127.0.0.1:8787/help']);
+    expect(toast.showToast).toHaveBeenCalledWith('已经复制到粘贴板', expect.anything());
   });
 });
 

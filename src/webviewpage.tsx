@@ -156,6 +156,7 @@ export class NewsWebPageState extends ScreenState<NewsWebPageProps> {
       (scene) => this._share(scene),
       () => copyLink(this.url),
       () => this.closeBottomBar(),
+      false,
     );
     return (
       <div

@@ -25,6 +25,14 @@ export interface ShareTexts {
   shareFace: string;
 }
 
+/** The suffix of an address's last path segment, from its last "." (without the query), or "". */
+export function fileSuffix(address: string): string {
+  const path = address.split(/[?#]/)[0];
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot >= 0 ? name.slice(dot) : '';
+}
+
 /** Shares a web page to a chat or the timeline; the outcome is not awaited and is ignored. */
 export function shareWebPage(scene: WechatScene, texts: ShareTexts, messageAction?: string): void {
   getWechat()
@@ -34,6 +42,8 @@ export function shareWebPage(scene: WechatScene, texts: ShareTexts, messageActio
       title: texts.shareTitle,
       description: texts.shareShort,
       thumbnail: texts.shareFace,
+      thumbnailSuffix: fileSuffix(texts.shareFace),
+      compressThumbnail: true,
       ...(messageAction === undefined ? {} : { messageAction }),
     })
     .catch(printError);
@@ -45,25 +55,24 @@ export interface ShareButton {
   onTap: () => void;
 }
 
-/** The three share targets; shared by the item page's sheet and the web page's bar. */
-export function shareButtons(share: (scene: WechatScene) => void, copy: () => void, close: () => void): ShareButton[] {
+/**
+ * The three share targets; shared by the item page's sheet and the web page's bar. The sheet closes
+ * before it shares; the web page's bar shares first (`closeFirst` false).
+ */
+export function shareButtons(
+  share: (scene: WechatScene) => void,
+  copy: () => void,
+  close: () => void,
+  closeFirst = true,
+): ShareButton[] {
+  const shareTo = (scene: WechatScene) => () => {
+    if (closeFirst) close();
+    share(scene);
+    if (!closeFirst) close();
+  };
   return [
-    {
-      caption: '微信好友',
-      picture: 'images/friend_icon.png',
-      onTap: () => {
-        close();
-        share('chat');
-      },
-    },
-    {
-      caption: '朋友圈',
-      picture: 'images/timeline_icon.png',
-      onTap: () => {
-        close();
-        share('timeline');
-      },
-    },
+    { caption: '微信好友', picture: 'images/friend_icon.png', onTap: shareTo('chat') },
+    { caption: '朋友圈', picture: 'images/timeline_icon.png', onTap: shareTo('timeline') },
     {
       caption: '复制链接',
       picture: 'images/link_icon.png',

@@ -8,8 +8,12 @@ export interface WechatShareWebPage {
   url: string;
   title: string;
   description: string;
-  /** Address of the thumbnail picture. */
+  /** Address of the thumbnail picture (a network picture). */
   thumbnail: string;
+  /** The thumbnail's file suffix, read from its address (".jpg"). */
+  thumbnailSuffix?: string;
+  /** Let the SDK shrink the thumbnail to its size limit. */
+  compressThumbnail?: boolean;
   messageAction?: string;
 }
 
