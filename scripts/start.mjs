@@ -9,13 +9,23 @@ const build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--out
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+// Each server runs in a process group of its own, so stopping the group ends the server behind npx too.
 const children = [
-  spawn('npx', ['tsx', 'devserver/main.ts', '--port', apiPort], { stdio: 'inherit' }),
-  spawn('npx', ['vite', 'preview', '--outDir', 'dist-dev', '--port', appPort, '--strictPort'], { stdio: 'ignore' }),
+  spawn('npx', ['tsx', 'devserver/main.ts', '--port', apiPort], { stdio: 'inherit', detached: true }),
+  spawn('npx', ['vite', 'preview', '--outDir', 'dist-dev', '--port', appPort, '--strictPort'], {
+    stdio: 'ignore',
+    detached: true,
+  }),
 ];
 
 function stop(code = 0) {
-  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   process.exit(code);
 }
 process.on('SIGINT', () => stop(0));
