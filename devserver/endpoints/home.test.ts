@@ -1,35 +1,22 @@
-import { signOf } from '../cipher';
-import { startStandIn } from '../standin';
-import type { StandIn } from '../standin';
+import { signedCall, standInPerFile } from '../testclient';
 import { PAGE_SIZE } from './home';
 
-const FIXED = { appversion: '2.0.3', chanelid: 'official', pid: '2', env: 'pro' };
+const standIn = standInPerFile();
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
-});
-afterAll(() => s.close());
-beforeEach(() => s.reset());
-
-async function get(path: string, params: Record<string, string> = {}, mtoken = '') {
-  const p: Record<string, string> = { ...params, ...FIXED, mtoken };
-  p.sign = signOf(p);
-  const r = await fetch(`${s.url}${path}?${new URLSearchParams(p).toString()}`);
-  return (await r.json()) as { result_code: string; error_code: string; data: Record<string, unknown> };
-}
+const get = (path: string, params: Record<string, string> = {}, mtoken = '') =>
+  signedCall(standIn(), 'GET', path, params, mtoken);
 
 async function control(body: unknown) {
-  const r = await fetch(`${s.url}/__control/home`, { method: 'POST', body: JSON.stringify(body) });
+  const r = await fetch(`${standIn().url}/__control/home`, { method: 'POST', body: JSON.stringify(body) });
   expect(r.status).toBe(200);
 }
 
-const member = () => s.state.members[1];
-const token = () => s.mintToken({ userid: member().uid, username: member().username });
+const member = () => standIn().state.members[1];
+const token = () => standIn().mintToken({ userid: member().uid, username: member().username });
 
 describe('feed pages', () => {
   it('pages through every seeded item, each reply naming the next page, then ends', async () => {
-    const total = s.state.items.filter((i) => i.status === 'published').length;
+    const total = standIn().state.items.filter((i) => i.status === 'published').length;
     const seen = new Set<string>();
     const kinds = new Set<string>();
     let page = '1';
@@ -62,15 +49,15 @@ describe('feed pages', () => {
 
 describe('votes and saves', () => {
   it('need a member (code "101") and change the state once', async () => {
-    const mid = s.state.items[0].id;
+    const mid = standIn().state.items[0].id;
     expect((await get('/rpcmess/valuemesspro', { v: '2', mid })).error_code).toBe('101');
     expect((await get('/rpcmess/savemess', { save: '1', mid })).error_code).toBe('101');
 
-    const before = s.state.items[0].valueNum;
+    const before = standIn().state.items[0].valueNum;
     const v1 = await get('/rpcmess/valuemesspro', { v: '2', mid }, token());
     const v2 = await get('/rpcmess/valuemesspro', { v: '2', mid }, token());
     expect([v1.result_code, v2.result_code]).toEqual(['ok', 'ok']);
-    expect(s.state.items[0].valueNum).toBe(before + 1);
+    expect(standIn().state.items[0].valueNum).toBe(before + 1);
 
     await get('/rpcmess/savemess', { save: '1', mid }, token());
     const page = await get('/rpcmess/getmesslist', { page: '1', lastTime: '' }, token());
@@ -93,7 +80,7 @@ describe('control hook', () => {
     const page = await get('/rpcmess/getmesslist', { page: '1', lastTime: '' });
     expect(page.data.ad).toEqual([{ name: 'A' }]);
 
-    s.reset();
+    standIn().reset();
     const fresh = await get('/rpcmember/mulget');
     expect(fresh.data).toMatchObject({ isLogin: '0', version: { update: '0' } });
   });

@@ -1,32 +1,21 @@
-import { readToken, signOf } from '../cipher';
-import { startStandIn } from '../standin';
-import type { StandIn } from '../standin';
+import { readToken } from '../cipher';
+import { signedCall, standInPerFile } from '../testclient';
 
-const FIXED = { appversion: '2.0.3', chanelid: 'official', pid: '2', env: 'pro' };
 const PHONE = '14512345678';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
-});
-afterAll(() => s.close());
+const standIn = standInPerFile();
 beforeEach(() => {
-  s.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
 type Reply = { result_code: string; result_msg: string; data: Record<string, string> };
 
-async function get(path: string, params: Record<string, string>): Promise<Reply> {
-  const p: Record<string, string> = { ...params, ...FIXED, mtoken: '' };
-  p.sign = signOf(p);
-  const r = await fetch(`${s.url}${path}?${new URLSearchParams(p).toString()}`);
-  return (await r.json()) as Reply;
-}
+const get = async (path: string, params: Record<string, string>) =>
+  (await signedCall(standIn(), 'GET', path, params)) as unknown as Reply;
 
 async function control<T>(name: string): Promise<T> {
-  return (await (await fetch(`${s.url}/__control/${name}`)).json()) as T;
+  return (await (await fetch(`${standIn().url}/__control/${name}`)).json()) as T;
 }
 
 const answerOf = async () => (await control<{ x: number }>(`puzzle?phone=${PHONE}`)).x;
@@ -59,7 +48,7 @@ describe('slider puzzle, SMS code and code login', () => {
     const login = await get('/rpcuser/codeloginapi', { username: PHONE, phonecode: code, backurl: '1' });
     expect(login.result_code).toBe('ok');
     const claims = readToken(login.data.mtoken)!;
-    expect(s.state.members.find((m) => m.uid === claims.userid)?.phone).toBe(PHONE);
+    expect(standIn().state.members.find((m) => m.uid === claims.userid)?.phone).toBe(PHONE);
     expect((await get('/rpcuser/codeloginapi', { username: PHONE, phonecode: code, backurl: '1' })).result_code).toBe(
       'fail',
     );
@@ -82,7 +71,7 @@ describe('slider puzzle, SMS code and code login', () => {
     expect(readToken(bound.data.mtoken)?.userid).toBeTruthy();
     expect((await get('/rpcuser/provider/weixin', { ...params, state: 'other' })).result_code).toBe('fail');
 
-    await fetch(`${s.url}/__control/wechatlogin`, { method: 'POST', body: JSON.stringify({ bindphone: '0' }) });
+    await fetch(`${standIn().url}/__control/wechatlogin`, { method: 'POST', body: JSON.stringify({ bindphone: '0' }) });
     expect((await get('/rpcuser/provider/weixin', params)).data.bindphone).toBe('0');
   });
 });

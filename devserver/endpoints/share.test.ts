@@ -1,40 +1,17 @@
-import { signOf } from '../cipher';
-import { startStandIn } from '../standin';
-import type { StandIn } from '../standin';
+import { signedCall, standInPerFile } from '../testclient';
 
-const FIXED = { appversion: '2.0.3', chanelid: 'official', pid: '2', env: 'pro' };
+const standIn = standInPerFile();
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn({ quiet: true });
-});
-afterAll(() => s.close());
-beforeEach(() => s.reset());
+const call = (method: 'GET' | 'POST', path: string, params: Record<string, string>, mtoken = '') =>
+  signedCall(standIn(), method, path, params, mtoken);
 
-type Answer = { result_code: string; result_msg: string; error_code: string; data: Record<string, unknown> };
-
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, string>, mtoken = '') {
-  const p: Record<string, string> = { ...params, ...FIXED, mtoken };
-  p.sign = signOf(p);
-  const qs = new URLSearchParams(p).toString();
-  const r =
-    method === 'GET'
-      ? await fetch(`${s.url}${path}?${qs}`)
-      : await fetch(`${s.url}${path}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          body: qs,
-        });
-  return (await r.json()) as Answer;
-}
-
-const published = () => s.state.items.filter((i) => i.status === 'published');
-const tokenOf = (uid: string) => s.mintToken({ userid: uid, username: uid });
+const published = () => standIn().state.items.filter((i) => i.status === 'published');
+const tokenOf = (uid: string) => standIn().mintToken({ userid: uid, username: uid });
 /** An item and a member who neither owns nor has rated it. */
 function itemAndReader() {
   for (const item of published()) {
-    const reader = s.state.members.find(
-      (m) => m.uid !== item.uid && !s.state.votes.some((v) => v.mid === item.id && v.uid === m.uid),
+    const reader = standIn().state.members.find(
+      (m) => m.uid !== item.uid && !standIn().state.votes.some((v) => v.mid === item.id && v.uid === m.uid),
     );
     if (reader) return { item, reader, token: tokenOf(reader.uid) };
   }
