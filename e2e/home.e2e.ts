@@ -1,6 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-
-const api = `http://127.0.0.1:${process.env.XY_API_PORT ?? 8787}`;
+import { api, routeNames } from './support';
 
 type Entry = Record<string, string | number>;
 interface Hooks {
@@ -10,8 +9,6 @@ type TestWindow = {
   __xyTest: Hooks;
   __xyNavigator: { routeNames(): (string | null)[] };
 };
-
-const routeNames = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__xyNavigator.routeNames());
 
 async function recorded(page: Page, path: string) {
   const res = await page.request.get(`${api}/__control/requests?path=${encodeURIComponent(path)}`);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { api, routeNames, skipConsent } from './support';
 
-const api = `http://127.0.0.1:${process.env.XY_API_PORT ?? 8787}`;
 /** A number no seeded member has: logging in registers it. */
 const NEWCOMER = '14712345678';
 const SLIDER_MAX = 89.3;
@@ -9,12 +9,10 @@ const THUMB_PAD = 24 / 560;
 
 type NavWindow = { __xyNavigator: { pushNamed(n: string): Promise<unknown>; routeNames(): (string | null)[] } };
 
-const routeNames = (page: Page) => page.evaluate(() => (window as unknown as NavWindow).__xyNavigator.routeNames());
-
 test.beforeEach(async ({ page }) => {
   await page.request.post(`${api}/__control/reset`);
   // The consent was given earlier, so the home feed opens without its dialog.
-  await page.addInitScript(() => localStorage.setItem('xy.firstKey', JSON.stringify({ t: 'int', v: 1 })));
+  await skipConsent(page);
 });
 
 async function openLogin(page: Page): Promise<void> {

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const api = `http://127.0.0.1:${process.env.XY_API_PORT ?? 8787}`;
+import { api } from './support';
 
 interface Hooks {
   login(token: string): Promise<void>;

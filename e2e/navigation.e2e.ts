@@ -1,13 +1,8 @@
 import { expect, test } from '@playwright/test';
-
-const routeNames = (page: import('@playwright/test').Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __xyNavigator: { routeNames(): (string | null)[] } }).__xyNavigator.routeNames(),
-  );
+import { api, routeNames, skipConsent } from './support';
 
 test('starts on the home route; named routes open, back returns, missing names open nothing', async ({ page }) => {
-  // Consent given earlier, so the first screen opens no dialog.
-  await page.addInitScript(() => localStorage.setItem('xy.firstKey', JSON.stringify({ t: 'int', v: 1 })));
+  await skipConsent(page);
   await page.goto('/');
   await expect(page).toHaveTitle('溪萤');
   expect(await routeNames(page)).toEqual(['/']);
@@ -52,8 +47,8 @@ const nav = (page: import('@playwright/test').Page, statements: string) =>
 test('the feed keeps its scroll under other routes; back pops one route after replacements and dialogs', async ({
   page,
 }) => {
-  await page.request.post(`http://127.0.0.1:${process.env.XY_API_PORT ?? 8787}/__control/reset`);
-  await page.addInitScript(() => localStorage.setItem('xy.firstKey', JSON.stringify({ t: 'int', v: 1 })));
+  await page.request.post(`${api}/__control/reset`);
+  await skipConsent(page);
   await page.goto('/');
   const feed = page.locator('.ptr-scroll');
   await expect(page.getByTestId('feed-row').first()).toBeVisible();

@@ -1,8 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const port = process.env.XY_API_PORT ?? 8787;
-const api = `http://127.0.0.1:${port}`;
-const web = `http://localhost:${port}`;
+import { api, web } from './support';
 
 interface Item {
   id: string;
