@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AppNavigator } from './platform/navigator';
 import { NavigatorHost } from './platform/navigatorhost';
 import { GenRouters } from './router';
-import { HomeApp } from './page/home';
+import { HomeApp } from './page/home/home';
 import { ToastHost } from './platform/toast';
 import { SnackBarHost } from './platform/snackbar';
 

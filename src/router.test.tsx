@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { GenRouters, Routers } from './router';
 import { createAppNavigator } from './app';
-import { HomeApp } from './page/home';
+import { HomeApp } from './page/home/home';
 import { RouteNotFoundError } from './platform/navigator';
 
 const NAMES = [

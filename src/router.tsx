@@ -1,8 +1,8 @@
 import { lazy } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import type { RouteBuilder } from './platform/navigator';
-import { HomeApp } from './page/home';
-import { PendingScreen } from './page/pending';
+import { HomeApp } from './page/home/home';
+import { PendingScreen } from './page/common/pending';
 
 /** The screen builder of one route: takes the build context and the (ignored) arguments. */
 export type BlocBuildRoute = (context: unknown, options?: { arguments?: unknown }) => ReactNode;
@@ -40,17 +40,17 @@ export class GenRouters {
       new Routers(
         '登录/注册',
         '/page/login',
-        lazyScreen(() => import('./page/login'), 'LoginApp'),
+        lazyScreen(() => import('./page/login/login'), 'LoginApp'),
       ),
       new Routers(
         '消息详情',
         '/page/share',
-        lazyScreen(() => import('./page/share'), 'ShareApp'),
+        lazyScreen(() => import('./page/item/share'), 'ShareApp'),
       ),
       new Routers(
         '详情',
         '/page/web',
-        lazyScreen(() => import('./webviewpage'), 'WebApp'),
+        lazyScreen(() => import('./page/web/web'), 'WebApp'),
       ),
       new Routers('发布', '/page/publish', pending('发布')),
       new Routers('发布文件', '/page/publishfile', pending('发布文件')),
@@ -75,7 +75,7 @@ export class GenRouters {
       new Routers(
         '错误页面',
         '/page/errorpage',
-        lazyScreen(() => import('./webviewpage'), 'ErrorpageApp'),
+        lazyScreen(() => import('./page/web/web'), 'ErrorpageApp'),
       ),
       new Routers('支付成功', '/page/paysuccess', pending('支付成功')),
       new Routers('账号注销', '/page/purgeaccount', pending('账号注销')),

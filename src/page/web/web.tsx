@@ -1,20 +1,20 @@
-import { SizeConfig } from './config/sizeconfig';
-import { apiBase } from './config/settings';
-import { useRouteArguments } from './platform/navigatorhost';
-import { showSnackBar } from './platform/snackbar';
-import type { WechatScene } from './platform/wechat';
-import { webView, WebViewWidget } from './platform/webview';
-import type { NavigationDecision, WebViewController } from './platform/webview';
-import { urlMapping } from './urlrouter';
-import * as util from './util/util';
-import { HttpRequest } from './util/network/httprequest';
-import { BackButton } from './page/common/buttons';
-import { asset } from './page/common/mediacards';
-import { printError } from './page/common/screenhost';
-import { registerWechat } from './page/common/wechatsetup';
-import { ScreenState, useScreenState } from './page/common/screenstate';
-import { copyLink, ShareButtonRow, shareButtons, shareWebPage } from './page/sharesheet';
-import './webviewpage.css';
+import { SizeConfig } from '../../config/sizeconfig';
+import { apiBase } from '../../config/settings';
+import { useRouteArguments } from '../../platform/navigatorhost';
+import { showSnackBar } from '../../platform/snackbar';
+import type { WechatScene } from '../../platform/wechat';
+import { webView, WebViewWidget } from '../../platform/webview';
+import type { NavigationDecision, WebViewController } from '../../platform/webview';
+import { urlMapping } from '../../urlrouter';
+import * as util from '../../util/util';
+import { HttpRequest } from '../../util/network/httprequest';
+import { BackButton } from '../common/buttons';
+import { asset } from '../common/mediacards';
+import { printError } from '../common/screenhost';
+import { registerWechat } from '../common/wechatsetup';
+import { ScreenState, useScreenState } from '../common/screenstate';
+import { copyLink, ShareButtonRow, shareButtons, shareWebPage } from '../item/sharesheet';
+import './web.css';
 
 export interface NewsWebPageProps {
   url: string;

@@ -1,4 +1,4 @@
-import { BackButton } from './common/buttons';
+import { BackButton } from './buttons';
 
 /** Stands in for a screen that is not built yet: the route's title and a way back. */
 export function PendingScreen({ title }: { title: string }) {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { GlobalUserModel } from '../model/globalusermodel';
-import { AppNavigator } from '../platform/navigator';
-import type { RouteBuilder } from '../platform/navigator';
+import { GlobalUserModel } from '../../model/globalusermodel';
+import { AppNavigator } from '../../platform/navigator';
+import type { RouteBuilder } from '../../platform/navigator';
 import { FeedRow } from './homeview';
 import type { HomeViewState } from './homeview';
 import { HomeHeader } from './homeheader';

@@ -1,5 +1,5 @@
-import { SizeConfig } from '../config/sizeconfig';
-import { useNavigator, useRoute } from '../platform/navigatorhost';
+import { SizeConfig } from '../../config/sizeconfig';
+import { useNavigator, useRoute } from '../../platform/navigatorhost';
 
 /** The wide coloured button of the start-up dialogs: 500 by 70 units, white bold text. */
 export function DialogButton({ label, color, onClick }: { label: string; color: string; onClick: () => void }) {

@@ -1,15 +1,15 @@
-import { AppNavigator } from '../platform/navigator';
-import type { RouteBuilder, RouteEntry } from '../platform/navigator';
-import { prefs } from '../platform/prefs';
-import { UserAuth } from '../userauth';
-import { HttpRequest } from '../util/network/httprequest';
-import { simpleResultData } from '../util/network/resultdata';
-import * as toast from '../platform/toast';
+import { AppNavigator } from '../../platform/navigator';
+import type { RouteBuilder, RouteEntry } from '../../platform/navigator';
+import { prefs } from '../../platform/prefs';
+import { UserAuth } from '../../userauth';
+import { HttpRequest } from '../../util/network/httprequest';
+import { simpleResultData } from '../../util/network/resultdata';
+import * as toast from '../../platform/toast';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorHost } from '../platform/navigatorhost';
-import * as wechat from '../platform/wechat';
-import { setClipboard } from '../platform/clipboard';
-import { createScreenState } from './common/screenstate';
+import { NavigatorHost } from '../../platform/navigatorhost';
+import * as wechat from '../../platform/wechat';
+import { setClipboard } from '../../platform/clipboard';
+import { createScreenState } from '../common/screenstate';
 import { _MySharePageState } from './share';
 
 type Reply = simpleResultData | (() => simpleResultData | Promise<simpleResultData>);

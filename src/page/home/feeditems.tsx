@@ -1,7 +1,7 @@
 // The item blocks of the home feed, one per layout.
 import type { KeyboardEvent, ReactNode } from 'react';
-import * as util from '../util/util';
-import { asset, FadeInImage } from './common/mediacards';
+import * as util from '../../util/util';
+import { asset, FadeInImage } from '../common/mediacards';
 import { authorPiece, docPicture, feedLayout, field, reasonPiece } from './feedrules';
 import type { FeedItem, FeedLayout } from './feedrules';
 

@@ -2,10 +2,10 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { SizeConfig } from '../config/sizeconfig';
-import { EmptyView, FirstLoad } from './common/firstload';
-import { asset } from './common/mediacards';
-import { PullToRefresh } from './common/pullrefresh';
+import { SizeConfig } from '../../config/sizeconfig';
+import { EmptyView, FirstLoad } from '../common/firstload';
+import { asset } from '../common/mediacards';
+import { PullToRefresh } from '../common/pullrefresh';
 import { buildAd, buildadDataBox } from './feedad';
 import { buildDataBox } from './feeddatabox';
 import type { DataBoxActions } from './feeddatabox';
@@ -24,7 +24,7 @@ export interface HomeViewState extends FeedTaps, DataBoxActions, Omit<HeaderProp
   readonly ads: FeedAd[];
   readonly adPositions: number[];
   readonly firstLoad: Promise<unknown> | null;
-  readonly refreshKey: import('./common/refresh').RefreshKey;
+  readonly refreshKey: import('../common/refresh').RefreshKey;
   readonly scrollController: RefObject<HTMLDivElement | null>;
   _handleRefresh(): Promise<void>;
   onScroll(position: number, maxExtent: number): void;

@@ -1,5 +1,5 @@
 // The ad card shown under some feed rows, and its label row with the close button.
-import { asset, FadeInImage } from './common/mediacards';
+import { asset, FadeInImage } from '../common/mediacards';
 import { field } from './feedrules';
 import type { FeedAd } from './feedrules';
 import { Tap } from './feeditems';

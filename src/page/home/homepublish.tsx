@@ -1,8 +1,8 @@
 // The publish sheet the home feed's floating button opens.
 import type { CSSProperties } from 'react';
-import { SizeConfig } from '../config/sizeconfig';
-import type { AppNavigator, RouteEntry } from '../platform/navigator';
-import { asset } from './common/mediacards';
+import { SizeConfig } from '../../config/sizeconfig';
+import type { AppNavigator, RouteEntry } from '../../platform/navigator';
+import { asset } from '../common/mediacards';
 import './home.css';
 
 const buttons = [

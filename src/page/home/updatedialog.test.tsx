@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { settings } from '../config/settings';
-import { AppNavigator } from '../platform/navigator';
-import type { RouteBuilder } from '../platform/navigator';
-import { NavigatorHost } from '../platform/navigatorhost';
-import { setExternalBrowser } from '../platform/browser';
+import { settings } from '../../config/settings';
+import { AppNavigator } from '../../platform/navigator';
+import type { RouteBuilder } from '../../platform/navigator';
+import { NavigatorHost } from '../../platform/navigatorhost';
+import { setExternalBrowser } from '../../platform/browser';
 import { showUpdateDialog } from './updatedialog';
 import type { UpdateOffer } from './updatedialog';
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { SizeConfig } from '../config/sizeconfig';
+import { SizeConfig } from '../../config/sizeconfig';
 import { PuzzleSlider } from './sliderpuzzle';
 import { SLIDER_MAX } from './loginrules';
 

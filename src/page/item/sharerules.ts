@@ -1,4 +1,4 @@
-import { webBase } from '../config/settings';
+import { webBase } from '../../config/settings';
 
 export type VoteKind = 'valueit' | 'notvalueit';
 

@@ -1,8 +1,8 @@
 // The home feed's header: avatar with the unread badge, today's read counter and the contributors.
 import { useSyncExternalStore } from 'react';
-import type { GlobalUserModel } from '../model/globalusermodel';
-import * as util from '../util/util';
-import { asset, FadeInImage } from './common/mediacards';
+import type { GlobalUserModel } from '../../model/globalusermodel';
+import * as util from '../../util/util';
+import { asset, FadeInImage } from '../common/mediacards';
 import { badgeText, readCounter } from './feedrules';
 
 export interface HeaderProps {

@@ -1,6 +1,6 @@
 // Pure rules of the home feed: row layouts, header figures, paging and ad placement.
-import * as util from '../util/util';
-import type { Umess } from '../model/globalusermodel';
+import * as util from '../../util/util';
+import type { Umess } from '../../model/globalusermodel';
 import type { UpdateOffer } from './updatedialog';
 
 /** One entry of the feed's "list"; every field is read defensively, the service's texts stay texts. */

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { settings } from '../config/settings';
-import { AppNavigator } from '../platform/navigator';
-import type { RouteBuilder } from '../platform/navigator';
-import { NavigatorHost } from '../platform/navigatorhost';
-import { setExternalBrowser } from '../platform/browser';
-import { setAppExit, setAppTeardown } from '../platform/appexit';
-import { prefs } from '../platform/prefs';
-import { Zeltonotification } from '../zeltonotification';
+import { settings } from '../../config/settings';
+import { AppNavigator } from '../../platform/navigator';
+import type { RouteBuilder } from '../../platform/navigator';
+import { NavigatorHost } from '../../platform/navigatorhost';
+import { setExternalBrowser } from '../../platform/browser';
+import { setAppExit, setAppTeardown } from '../../platform/appexit';
+import { prefs } from '../../platform/prefs';
+import { Zeltonotification } from '../../zeltonotification';
 import { showConsentDialog } from './consentdialog';
 
 const saved = { webScheme: settings.webScheme, webHost: settings.webHost };

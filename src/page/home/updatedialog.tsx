@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { settings } from '../config/settings';
-import { SizeConfig, useSizeConfig } from '../config/sizeconfig';
-import type { AppNavigator } from '../platform/navigator';
-import { useNavigator } from '../platform/navigatorhost';
-import { urlRouter } from '../urlrouter';
-import { DialogButton, useCloseDialog } from './dialogbutton';
+import { settings } from '../../config/settings';
+import { SizeConfig, useSizeConfig } from '../../config/sizeconfig';
+import type { AppNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigatorhost';
+import { urlRouter } from '../../urlrouter';
+import { DialogButton, useCloseDialog } from '../common/dialogbutton';
 
 /** The new version the start-up reply offers (texts read from its "version"). */
 export interface UpdateOffer {

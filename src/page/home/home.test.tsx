@@ -1,10 +1,10 @@
-import { AppNavigator } from '../platform/navigator';
-import type { RouteBuilder } from '../platform/navigator';
-import { prefs } from '../platform/prefs';
-import { UserAuth } from '../userauth';
-import { HttpRequest } from '../util/network/httprequest';
-import { simpleResultData } from '../util/network/resultdata';
-import { createScreenState } from './common/screenstate';
+import { AppNavigator } from '../../platform/navigator';
+import type { RouteBuilder } from '../../platform/navigator';
+import { prefs } from '../../platform/prefs';
+import { UserAuth } from '../../userauth';
+import { HttpRequest } from '../../util/network/httprequest';
+import { simpleResultData } from '../../util/network/resultdata';
+import { createScreenState } from '../common/screenstate';
 import { _MyHomePageState } from './home';
 
 type Answer = simpleResultData | Promise<simpleResultData>;

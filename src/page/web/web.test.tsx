@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { AppNavigator } from './platform/navigator';
-import type { RouteBuilder } from './platform/navigator';
-import { NavigatorHost } from './platform/navigatorhost';
-import { HttpRequest } from './util/network/httprequest';
-import { simpleResultData } from './util/network/resultdata';
-import { createScreenState } from './page/common/screenstate';
-import { setClipboard } from './platform/clipboard';
-import * as toast from './platform/toast';
-import * as wechat from './platform/wechat';
-import { ErrorpageApp, NewsWebPageState } from './webviewpage';
+import { AppNavigator } from '../../platform/navigator';
+import type { RouteBuilder } from '../../platform/navigator';
+import { NavigatorHost } from '../../platform/navigatorhost';
+import { HttpRequest } from '../../util/network/httprequest';
+import { simpleResultData } from '../../util/network/resultdata';
+import { createScreenState } from '../common/screenstate';
+import { setClipboard } from '../../platform/clipboard';
+import * as toast from '../../platform/toast';
+import * as wechat from '../../platform/wechat';
+import { ErrorpageApp, NewsWebPageState } from './web';
 
 const page: RouteBuilder = () => null;
 const names = ['/page/home', '/page/share', '/page/web', '/page/errorpage', '/page/login', '/page/rank'];

@@ -1,19 +1,19 @@
 import { createRef } from 'react';
-import { apiBase, settings, webBase } from '../config/settings';
-import { SizeConfig } from '../config/sizeconfig';
-import { ScreenState, useScreenState } from './common/screenstate';
-import { PagedList } from './common/paging';
-import type { PageUpdate, PagingRecord } from './common/paging';
-import type { RefreshKey } from './common/refresh';
-import { handleCode101 } from './common/relogin';
-import { printError } from './common/screenhost';
-import { HttpRequest } from '../util/network/httprequest';
-import type { simpleResultData } from '../util/network/resultdata';
-import * as util from '../util/util';
-import { UserAuth } from '../userauth';
-import { ZeltoLog } from '../util/zeltolog';
-import { Zeltolocalreadmess } from '../zeltolocalreadmess';
-import { Zeltonotification } from '../zeltonotification';
+import { apiBase, settings, webBase } from '../../config/settings';
+import { SizeConfig } from '../../config/sizeconfig';
+import { ScreenState, useScreenState } from '../common/screenstate';
+import { PagedList } from '../common/paging';
+import type { PageUpdate, PagingRecord } from '../common/paging';
+import type { RefreshKey } from '../common/refresh';
+import { handleCode101 } from '../common/relogin';
+import { printError } from '../common/screenhost';
+import { HttpRequest } from '../../util/network/httprequest';
+import type { simpleResultData } from '../../util/network/resultdata';
+import * as util from '../../util/util';
+import { UserAuth } from '../../userauth';
+import { ZeltoLog } from '../../util/zeltolog';
+import { Zeltolocalreadmess } from '../../zeltolocalreadmess';
+import { Zeltonotification } from '../../zeltonotification';
 import {
   adDetailArgs,
   applyMark,

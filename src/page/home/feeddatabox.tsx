@@ -1,7 +1,7 @@
 // The counter row under each feed item, with the read-mark detector around it.
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { asset } from './common/mediacards';
+import { asset } from '../common/mediacards';
 import { field, relativeTime, shortCount } from './feedrules';
 import type { FeedItem } from './feedrules';
 

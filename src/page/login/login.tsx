@@ -1,18 +1,18 @@
 import { useSyncExternalStore } from 'react';
 import type { InputHTMLAttributes } from 'react';
-import { SizeConfig, useSizeConfig } from '../config/sizeconfig';
-import { apiBase, settings, webBase } from '../config/settings';
-import { withName } from '../platform/navigator';
-import type { RouteEntry } from '../platform/navigator';
-import { getWechat } from '../platform/wechat';
-import type { WechatResponse } from '../platform/wechat';
-import { UserAuth } from '../userauth';
-import * as util from '../util/util';
-import { HttpRequest } from '../util/network/httprequest';
-import type { simpleResultData } from '../util/network/resultdata';
-import { asset } from './common/mediacards';
-import { ScreenState, useScreenState } from './common/screenstate';
-import { subscribeWechat, wechatSetup } from './common/wechatsetup';
+import { SizeConfig, useSizeConfig } from '../../config/sizeconfig';
+import { apiBase, settings, webBase } from '../../config/settings';
+import { withName } from '../../platform/navigator';
+import type { RouteEntry } from '../../platform/navigator';
+import { getWechat } from '../../platform/wechat';
+import type { WechatResponse } from '../../platform/wechat';
+import { UserAuth } from '../../userauth';
+import * as util from '../../util/util';
+import { HttpRequest } from '../../util/network/httprequest';
+import type { simpleResultData } from '../../util/network/resultdata';
+import { asset } from '../common/mediacards';
+import { ScreenState, useScreenState } from '../common/screenstate';
+import { subscribeWechat, wechatSetup } from '../common/wechatsetup';
 import {
   codeButtonLabel,
   CODE_IDLE_FIRST,
