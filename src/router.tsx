@@ -75,7 +75,7 @@ export class GenRouters {
       new Routers(
         '错误页面',
         '/page/errorpage',
-        lazyScreen(() => import('./page/web/web'), 'ErrorpageApp'),
+        lazyScreen(() => import('./page/web/errorpage'), 'ErrorpageApp'),
       ),
       new Routers('支付成功', '/page/paysuccess', pending('支付成功')),
       new Routers('账号注销', '/page/purgeaccount', pending('账号注销')),

@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import type { WechatListener, WechatPayRequest, WechatResponse, WechatSdk, WechatShareWebPage } from './wechat';
+import type { WechatListener, WechatPayRequest, WechatResponse, WechatSdk, WechatShareWebPage } from './wechattypes';
 
 export type WechatOutcome = 'success' | 'fail' | 'cancel';
 

@@ -2,7 +2,8 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import * as util from '../../util/util';
 import { asset, FadeInImage } from '../common/mediacards';
-import { authorPiece, docPicture, feedLayout, field, reasonPiece } from './feedrules';
+import { docPicture } from '../common/docpicture';
+import { authorPiece, feedLayout, field, reasonPiece } from './feedrules';
 import type { FeedItem, FeedLayout } from './feedrules';
 
 /** What a row asks of the screen when it is tapped. */

@@ -1,3 +1,4 @@
+import { docPicture } from '../common/docpicture';
 import {
   adFor,
   applyMark,
@@ -5,7 +6,6 @@ import {
   badgeText,
   cappedReadCount,
   closeAdAt,
-  docPicture,
   feedLayout,
   feedPageOf,
   placeAds,

@@ -8,7 +8,8 @@ import { createScreenState } from '../common/screenstate';
 import { setClipboard } from '../../platform/clipboard';
 import * as toast from '../../platform/toast';
 import * as wechat from '../../platform/wechat';
-import { ErrorpageApp, NewsWebPageState } from './web';
+import { ErrorpageApp } from './errorpage';
+import { NewsWebPageState } from './web';
 
 const page: RouteBuilder = () => null;
 const names = ['/page/home', '/page/share', '/page/web', '/page/errorpage', '/page/login', '/page/rank'];

@@ -3,7 +3,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { apiBase, settings } from '../../config/settings';
 import { HttpError, fetchHttp, withQuery } from '../../platform/http';
 import { network } from '../../platform/network';
-import { UserAuth } from '../../userauth';
+import { readLogin } from '../../loginstore';
 import * as util from '../util';
 import { ResultData, simpleResultData } from './resultdata';
 
@@ -89,7 +89,7 @@ export class HttpRequest {
       pid: settings.pid,
       env: settings.env,
     });
-    const login = await new UserAuth().getUserInfo();
+    const login = await readLogin();
     params.mtoken = login.mtoken;
     params.sign = HttpRequest.generateSign(params);
     const hide = tokenMask(login.mtoken);
