@@ -1,4 +1,4 @@
-import { dayStart, seed } from './seed';
+import { dayStart, seed } from './endpoints/commondata';
 
 /** Where the stand-in is reachable: API host and web host (same server, two host names). */
 export interface Bases {

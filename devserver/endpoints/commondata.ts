@@ -1,4 +1,4 @@
-import type { Ad, Bases, Item, ItemKind, Member, Message, Save, StandInState, Visit, Vote } from './state';
+import type { Ad, Bases, Item, ItemKind, Member, Message, Save, StandInState, Visit, Vote } from '../state';
 
 // Sample data for tests and the preview. Everything is derived from the index of a row and the
 // seed time, so two seeds at the same moment are identical.
