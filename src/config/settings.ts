@@ -61,6 +61,11 @@ export const settings = {
   /** The 20-character state sent with a chat-app sign-in; only a response carrying it back is taken. */
   wechatAuthState: read('VITE_WECHAT_AUTH_STATE', 'xiying_wx_login_2019'),
 
+  /** Payment-app SDK layer: "browser" (paying fails cleanly) or "simulated" (answers as a test asks). */
+  alipaySdk: read('VITE_ALIPAY_SDK', 'browser'),
+  /** The membership card's picture on the image host; empty: the same path on the API host (the stand-in). */
+  memberCardPicture: read('VITE_MEMBER_CARD_PICTURE', ''),
+
   /** Where "现在升级" leads when the service names no download address. */
   updateDownloadUrl: read('VITE_UPDATE_DOWNLOAD_URL', 'baseConfig.defaultDownUrl'),
 };
