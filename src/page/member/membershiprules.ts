@@ -42,7 +42,11 @@ export function payableText(x: number): string {
  * Whether the login token and signature may go to the payment address an order reply names:
  * https on one of `allowedOrigins`, or plain http on `plainHttpOrigin` (a development build's own API host).
  */
-export function payAddressAllowed(address: unknown, allowedOrigins: readonly string[], plainHttpOrigin: string | null): boolean {
+export function payAddressAllowed(
+  address: unknown,
+  allowedOrigins: readonly string[],
+  plainHttpOrigin: string | null,
+): boolean {
   if (typeof address !== 'string') return false;
   let url: URL;
   try {
