@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import { signOf } from './cipher';
-import { seed } from './endpoints/commondata';
+import { seed } from './seed';
 import { startStandIn } from './standin';
 import type { StandIn } from './standin';
 

@@ -2,7 +2,7 @@ import { createServer, STATUS_CODES } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { App } from './app';
-import type { RequestContext } from './app';
+import type { RequestContext } from './routes';
 import { serveAsset } from './assets';
 import { BodyError, parseForm, parseJsonObject, parseQuery, readRaw } from './body';
 import { isExpired, mintToken, readToken, signatureOk } from './cipher';
@@ -11,7 +11,8 @@ import { registerAll } from './endpoints';
 import { encode, fail, JSON_TYPE, signFailure } from './reply';
 import type { Reply } from './reply';
 import { createState, findMember, resetState } from './state';
-import type { StandInState } from './state';
+import type { StandInState } from './model';
+import { nowSec } from './time';
 
 export interface Fault {
   /** Wait this long before answering (headers too). */
@@ -59,8 +60,6 @@ export interface StandInOptions {
 
 /** Enough for a long preview session; older requests are dropped first. */
 const MAX_RECORDED = 5000;
-
-const nowSec = () => Math.floor(Date.now() / 1000);
 
 function isLoopbackAddress(addr: string | undefined): boolean {
   return !!addr && (addr.startsWith('127.') || addr === '::1' || addr.startsWith('::ffff:127.'));
@@ -233,7 +232,6 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       body: req.method === 'POST' ? parseJsonObject(raw) : {},
       query: parseQuery(search),
       state,
-      standIn,
     });
     sendJson(res, 200, value ?? { ok: true });
   }

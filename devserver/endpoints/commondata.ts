@@ -1,10 +1,8 @@
-import type { Ad, Bases, Item, ItemKind, Member, Message, Save, StandInState, Visit, Vote } from '../state';
+import type { Bases, Item, ItemKind, Member } from '../model';
+import { DAY, HOUR } from '../time';
 
-// Sample data for tests and the preview. Everything is derived from the index of a row and the
-// seed time, so two seeds at the same moment are identical.
-
-const HOUR = 3600;
-const DAY = 24 * HOUR;
+// Sample data every area reads: the members and their items. Everything is derived from the index
+// of a row and the seed time, so two seeds at the same moment are identical.
 
 interface MemberSpec {
   nickname: string;
@@ -32,6 +30,8 @@ const MEMBERS: MemberSpec[] = [
   { nickname: '吴越山水间旅人', phone: '19900199007', intro: '走过很多路，拍过很多照片。', balance: '88.00' },
   { nickname: '郑好', phone: '14700147008', intro: '美食与生活。', role: 'reviewer', balance: '3.00' },
 ];
+
+export const MEMBER_COUNT = MEMBERS.length;
 
 interface LinkSpec {
   title: string;
@@ -162,11 +162,11 @@ const PENDING: { title: string; reason: string }[] = [
   { title: '待审核：春节回家抢票攻略', reason: '' },
 ];
 
-function uidOf(i: number): string {
+export function uidOf(i: number): string {
   return String(10001 + i);
 }
 
-function members(bases: Bases, nowSec: number): Member[] {
+export function members(bases: Bases, nowSec: number): Member[] {
   return MEMBERS.map((m, i) => ({
     uid: uidOf(i),
     username: m.phone,
@@ -190,7 +190,7 @@ function timeOf(k: number, nowSec: number, todayStart: number): number {
   return Math.min(todayStart - 60, nowSec - DAY) - (k - 6) * 11 * HOUR - ((k * 37) % 60) * 60;
 }
 
-function items(bases: Bases, nowSec: number, todayStart: number): Item[] {
+export function items(bases: Bases, nowSec: number, todayStart: number): Item[] {
   const a = (name: string) => `${bases.api}/assets/${name}`;
   const queues: Record<ItemKind, number> = { '0': 0, '1': 0, '2': 0, '3': 0 };
   const sizes: Record<ItemKind, number> = {
@@ -215,7 +215,7 @@ function items(bases: Bases, nowSec: number, todayStart: number): Item[] {
       ftype: '',
       icon: '',
       // Today's six come from six different members; later ones cycle through all eight.
-      uid: uidOf(k < 6 ? k : (k * 3) % MEMBERS.length),
+      uid: uidOf(k < 6 ? k : (k * 3) % MEMBER_COUNT),
       time: timeOf(k, nowSec, todayStart),
       readTimes: k === 2 ? 12345 : (k * 137 + 23) % 2000,
       valueNum: k === 1 ? 9 : (k * 31) % 90,
@@ -275,7 +275,7 @@ function items(bases: Bases, nowSec: number, todayStart: number): Item[] {
       ftype: '',
       icon: '',
       reason: s.reason,
-      uid: uidOf((n * 5 + 2) % MEMBERS.length),
+      uid: uidOf((n * 5 + 2) % MEMBER_COUNT),
       time: nowSec - (n + 1) * 45 * 60,
       readTimes: 0,
       valueNum: 0,
@@ -283,100 +283,4 @@ function items(bases: Bases, nowSec: number, todayStart: number): Item[] {
     });
   });
   return out;
-}
-
-function activity(list: Item[], nowSec: number): { votes: Vote[]; saves: Save[]; visits: Visit[] } {
-  const votes: Vote[] = [];
-  const saves: Save[] = [];
-  const visits: Visit[] = [];
-  const published = list.filter((i) => i.status === 'published');
-  published.forEach((item, k) => {
-    // Each item gets a few raters, so the raters' list has faces to show.
-    const raters = k % 4;
-    for (let r = 0; r < raters; r++) {
-      const uid = uidOf((k + r + 1) % MEMBERS.length);
-      if (uid === item.uid) continue;
-      votes.push({
-        mid: item.id,
-        uid,
-        v: (k + r) % 5 === 0 ? '1' : '2',
-        time: Math.min(nowSec, item.time + (r + 1) * 600),
-      });
-    }
-    if (k % 6 === 3) saves.push({ mid: item.id, uid: uidOf(0), time: Math.min(nowSec, item.time + 1200) });
-    if (k % 5 === 1) visits.push({ mid: item.id, uid: uidOf(0), time: Math.min(nowSec, item.time + 300) });
-  });
-  return { votes, saves, visits };
-}
-
-function messages(list: Item[], nowSec: number): Message[] {
-  const own = list.filter((i) => i.uid === uidOf(0) && i.status === 'published');
-  const out: Message[] = [
-    {
-      id: '1',
-      toUid: uidOf(0),
-      ntype: '3',
-      content: '欢迎加入溪萤！发布你的第一条推荐吧。',
-      addTime: nowSec - 20 * DAY,
-      fromUid: '',
-      mid: '',
-      read: true,
-    },
-    {
-      id: '2',
-      toUid: uidOf(0),
-      ntype: '3',
-      content: '你的会员即将到期，续费可继续享受会员权益。',
-      addTime: nowSec - 2 * DAY,
-      fromUid: '',
-      mid: '',
-      read: true,
-    },
-  ];
-  const comments = ['觉得你的推荐很值！', '收藏了，谢谢分享', '这个我也用过，确实好', '已转发给朋友'];
-  comments.forEach((content, n) => {
-    const item = own[n % Math.max(own.length, 1)];
-    out.push({
-      id: String(3 + n),
-      toUid: uidOf(0),
-      ntype: '1',
-      content,
-      addTime: nowSec - (4 - n) * 5 * HOUR,
-      fromUid: uidOf(n + 1),
-      mid: item?.id ?? '',
-      // The two newest are unread, so the badge shows 2.
-      read: n < 2,
-    });
-  });
-  return out;
-}
-
-function ads(bases: Bases): Ad[] {
-  return [
-    { chid: 1, id: 2001, no: 1, name: '开通溪萤会员，阅读收益翻倍', faceUrl: `${bases.api}/assets/ad-1.jpg` },
-    { chid: 1, id: 2002, no: 2, name: '看一段视频，领取今日奖励', faceUrl: `${bases.api}/assets/ad-2.jpg` },
-    { chid: 2, id: 2003, no: 1, name: '推荐好友注册，双方各得奖励', faceUrl: '' },
-  ];
-}
-
-/** Start of the local day of `nowSec`, in Unix seconds. */
-export function dayStart(nowSec: number): number {
-  const d = new Date(nowSec * 1000);
-  d.setHours(0, 0, 0, 0);
-  return Math.floor(d.getTime() / 1000);
-}
-
-export function seed(bases: Bases, nowSec: number): StandInState {
-  const list = items(bases, nowSec, dayStart(nowSec));
-  return {
-    bases,
-    seededAt: nowSec,
-    members: members(bases, nowSec),
-    items: list,
-    ...activity(list, nowSec),
-    messages: messages(list, nowSec),
-    ads: ads(bases),
-    smsCodes: {},
-    extra: {},
-  };
 }

@@ -1,8 +1,8 @@
-import type { App, Handler } from '../app';
+import type { Handler, Routes } from '../routes';
 import { BodyError } from '../body';
 import { fail, ok } from '../reply';
 import { contribution, itemEntry, publishedItems } from '../state';
-import type { Ad, StandInState } from '../state';
+import type { Ad, StandInState } from '../model';
 
 /** Entries per page of the feed. */
 export const PAGE_SIZE = 20;
@@ -97,7 +97,7 @@ function checkOffer(v: unknown): UpdateOffer | null {
   return { url: text('url', ''), img: text('img', ''), force: text('force', '0') };
 }
 
-export function register(app: App): void {
+export function register(app: Routes): void {
   app.get('/rpcmember/mulget', mulget);
   app.get('/rpcmess/getmesslist', getmesslist);
   app.get('/rpcmesspart2/heartjump', heartjump);

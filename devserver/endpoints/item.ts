@@ -1,11 +1,12 @@
-import type { App, Handler } from '../app';
-import { fail, html, ok } from '../reply';
+import type { Item, Member, StandInState } from '../model';
+import { fail, ok } from '../reply';
 import type { ApiReply } from '../reply';
+import type { Handler, Routes } from '../routes';
 import { findItem } from '../state';
-import type { Item, Member, StandInState } from '../state';
+import { nowSec } from '../time';
 
 // The item page: page info, visits, raters, votes, saves, the membership check and the owner's
-// operations; the in-app web page's share info; and two web-host pages the web view is tested with.
+// operations.
 
 interface ShareArea {
   /** Items their owner closed ("mstatus" "2"). */
@@ -19,8 +20,6 @@ function area(state: StandInState): ShareArea {
   state.extra.share = fresh;
   return fresh;
 }
-
-const nowSec = () => Math.floor(Date.now() / 1000);
 
 /** ok with a message the client shows. */
 function okWith(msg: string, data: unknown = null): ApiReply {
@@ -165,65 +164,7 @@ const operatemymess: Handler = ({ state, member, params }) => {
   }
 };
 
-/** Share texts of a web page the app shows with its share bar. */
-const getwebpageinfo: Handler = ({ state, params }) => {
-  const webid = params.webid ?? '';
-  if (!/^\d+$/.test(webid)) return fail('404', '页面不存在');
-  return ok({
-    shareUrl: `${state.bases.web}/webtest/link?webid=${webid}`,
-    shareTitle: '溪萤榜：今天值得一看',
-    shareFace: `${state.bases.api}/assets/cover-1.jpg`,
-    shareShort: '每天更新的好内容排行',
-  });
-};
-
-// --- web-host pages for the web view ---
-
-/** Inside the app's web view a link is reported to the app, which decides where it goes. */
-const LINK_SCRIPT = `<script>
-document.addEventListener('click', function (e) {
-  var a = e.target.closest && e.target.closest('a[href]');
-  if (!a || window.parent === window) return;
-  e.preventDefault();
-  window.parent.postMessage({ navigate: a.href }, '*');
-});
-</script>`;
-
-function testPage(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>body{font:16px/1.7 system-ui,sans-serif;margin:0;padding:16px 20px;color:#333}a,button{font-size:18px}</style>
-</head><body><h1>${title}</h1>
-${body}
-${LINK_SCRIPT}
-</body></html>`;
-}
-
-function linkPage(state: StandInState): string {
-  const item = state.items.find((i) => i.status === 'published');
-  const detail = `${state.bases.api}/item/detail?id=${item?.id ?? '1001'}&from=web`;
-  const article = `${state.bases.api}/article/view?aid=1&from=web`;
-  return testPage(
-    '网页链接',
-    `<p><a id="mapped" href="${detail}">打开一条推荐</a></p>
-<p><a id="article" href="${article}">一篇文章</a></p>`,
-  );
-}
-
-const TOASTER_PAGE = testPage(
-  '网页消息',
-  `<p><button id="toast" type="button">发一条消息</button></p>
-<script>
-document.getElementById('toast').addEventListener('click', function () {
-  window.parent.postMessage({ channel: 'Toaster', message: '<b>来自网页</b>的消息' }, '*');
-});
-</script>`,
-);
-
-export function register(app: App): void {
-  const unsigned = { signed: false };
+export function register(app: Routes): void {
   app.get('/rpcmess/getsharepageinfo', getsharepageinfo);
   app.get('/rpcmess/recordvisit', recordvisit);
   app.post('/rpcmess/getvaluerlist', getvaluerlist);
@@ -233,7 +174,4 @@ export function register(app: App): void {
   if (app.match('GET', '/rpcmember/membercheck') === undefined) app.get('/rpcmember/membercheck', membercheck);
   app.get('/rpcmess/getmymessstatus', getmymessstatus);
   app.get('/rpcmess/operatemymess', operatemymess);
-  app.post('/rpcmess/getwebpageinfo', getwebpageinfo);
-  app.get('/webtest/link', ({ state }) => html(linkPage(state)), unsigned);
-  app.get('/webtest/toaster', () => html(TOASTER_PAGE), unsigned);
 }

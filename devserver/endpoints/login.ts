@@ -1,10 +1,11 @@
 import { randomInt } from 'node:crypto';
 import { settings } from '../../src/config/settings';
-import type { App, RequestContext } from '../app';
+import type { RequestContext, Routes } from '../routes';
 import { BodyError } from '../body';
 import { mintToken } from '../cipher';
 import { fail, ok, raw } from '../reply';
-import type { Member, StandInState } from '../state';
+import type { Member, StandInState } from '../model';
+import { nowSec } from '../time';
 
 /** Background and piece sizes in the client's layout units; the piece sits 120 units down the background. */
 const BG_W = 560;
@@ -43,8 +44,6 @@ function area(state: StandInState): LoginArea {
   state.extra.login = fresh;
   return fresh;
 }
-
-const nowSec = () => Math.floor(Date.now() / 1000);
 
 /** The slider value (0…89.3) that puts the piece over the hole. */
 export function answerOf(p: Puzzle): number {
@@ -141,7 +140,7 @@ function puzzleReply(ctx: RequestContext, p: Puzzle) {
   return ok({ s: `${base}/piece?id=${p.id}`, o: `${base}/bg?id=${p.id}` });
 }
 
-export function register(app: App): void {
+export function register(app: Routes): void {
   app.get('/rpcbi/apiencrpt', (ctx) => {
     const phone = ctx.params.ikey ?? '';
     if (!phone) return fail('1', '参数错误');

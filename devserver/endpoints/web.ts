@@ -1,23 +1,29 @@
-import type { App } from '../app';
 import { unwrap } from '../cipher';
-import { html } from '../reply';
+import type { StandInState } from '../model';
+import { fail, html, ok } from '../reply';
+import type { Handler, Routes } from '../routes';
 
-// Pages of the web host (agreement, privacy, about) and the API host's article pages that the
-// in-app web page shows. Texts go through esc() because query values end up in them.
+// The in-app web page: pages of the web host (agreement, privacy, about) and the API host's article
+// pages it shows, the share texts of its share bar, and two pages the web view is tested with.
+// Texts go through esc() because query values end up in them.
 
 function esc(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function page(title: string, paragraphs: string[]): string {
+function htmlPage(title: string, style: string, body: string): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)}</title>
-<style>body{font:16px/1.7 system-ui,sans-serif;margin:0;padding:16px 20px;color:#333}h1{font-size:20px}p{margin:0 0 12px}</style>
+<style>body{font:16px/1.7 system-ui,sans-serif;margin:0;padding:16px 20px;color:#333}${style}</style>
 </head><body><h1>${esc(title)}</h1>
-${paragraphs.map((p) => `<p>${esc(p)}</p>`).join('\n')}
+${body}
 </body></html>`;
+}
+
+function page(title: string, paragraphs: string[]): string {
+  return htmlPage(title, 'h1{font-size:20px}p{margin:0 0 12px}', paragraphs.map((p) => `<p>${esc(p)}</p>`).join('\n'));
 }
 
 const HELP = page('溪萤用户使用协议', [
@@ -51,8 +57,58 @@ const ARTICLES = [
   '小城的博物馆往往藏着意想不到的珍品，而且人少，可以慢慢看。',
 ];
 
-export function register(app: App): void {
+/** Share texts of a web page the app shows with its share bar. */
+const getwebpageinfo: Handler = ({ state, params }) => {
+  const webid = params.webid ?? '';
+  if (!/^\d+$/.test(webid)) return fail('404', '页面不存在');
+  return ok({
+    shareUrl: `${state.bases.web}/webtest/link?webid=${webid}`,
+    shareTitle: '溪萤榜：今天值得一看',
+    shareFace: `${state.bases.api}/assets/cover-1.jpg`,
+    shareShort: '每天更新的好内容排行',
+  });
+};
+
+/** Inside the app's web view a link is reported to the app, which decides where it goes. */
+const LINK_SCRIPT = `<script>
+document.addEventListener('click', function (e) {
+  var a = e.target.closest && e.target.closest('a[href]');
+  if (!a || window.parent === window) return;
+  e.preventDefault();
+  window.parent.postMessage({ navigate: a.href }, '*');
+});
+</script>`;
+
+function testPage(title: string, body: string): string {
+  return htmlPage(title, 'a,button{font-size:18px}', `${body}\n${LINK_SCRIPT}`);
+}
+
+function linkPage(state: StandInState): string {
+  const item = state.items.find((i) => i.status === 'published');
+  const detail = `${state.bases.api}/item/detail?id=${item?.id ?? '1001'}&from=web`;
+  const article = `${state.bases.api}/article/view?aid=1&from=web`;
+  return testPage(
+    '网页链接',
+    `<p><a id="mapped" href="${detail}">打开一条推荐</a></p>
+<p><a id="article" href="${article}">一篇文章</a></p>`,
+  );
+}
+
+const TOASTER_PAGE = testPage(
+  '网页消息',
+  `<p><button id="toast" type="button">发一条消息</button></p>
+<script>
+document.getElementById('toast').addEventListener('click', function () {
+  window.parent.postMessage({ channel: 'Toaster', message: '<b>来自网页</b>的消息' }, '*');
+});
+</script>`,
+);
+
+export function register(app: Routes): void {
   const unsigned = { signed: false };
+  app.post('/rpcmess/getwebpageinfo', getwebpageinfo);
+  app.get('/webtest/link', ({ state }) => html(linkPage(state)), unsigned);
+  app.get('/webtest/toaster', () => html(TOASTER_PAGE), unsigned);
   app.get('/user/help', () => html(HELP), unsigned);
   app.get('/usystem/personal', () => html(PRIVACY), unsigned);
   app.get('/usystem/about', ({ params }) => html(about(params.sn ?? '')), unsigned);
