@@ -287,6 +287,29 @@ describe('slider check and countdown', () => {
     expect(logs).toContain('稍后再试');
   });
 
+  it('a puzzle the service cannot give shows the failure and a retry that loads it once the service is back', async () => {
+    const nav = navigatorWithLogin();
+    render(<NavigatorHost navigator={nav} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '使用手机号进行注册登录' }));
+    fireEvent.change(screen.getByLabelText('请输入您的手机号'), { target: { value: '13012345678' } });
+    answer('/rpcbi/apiencrpt', failReply('Failed to fetch', '666'), failReply('Failed to fetch', '666'), puzzle(1));
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('拼图加载失败');
+    expect(screen.queryByRole('slider')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await settle();
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('slider')).toBeInTheDocument();
+    expect(screen.getByAltText('拼图背景')).toHaveAttribute('src', 'http://127.0.0.1/b1.svg');
+    expect(paths().filter((p) => p === '/rpcbi/apiencrpt')).toHaveLength(3);
+  });
+
   it('a solved puzzle sends the code, toasts, closes the dialog and counts down from 60', async () => {
     vi.useFakeTimers();
     const { nav, s } = openLogin();

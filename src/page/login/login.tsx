@@ -69,6 +69,9 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
   sliderValue = 0;
   pieceOffset = 0;
   attemptsLeft = SLIDER_ATTEMPTS;
+  /** The last puzzle request gave no puzzle (service down or refusing). */
+  puzzleFailed = false;
+  puzzleLoading = false;
   weChatBusy = false;
 
   private _timer: ReturnType<typeof setInterval> | undefined;
@@ -217,11 +220,14 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
   /** Loads a new puzzle; gives no reply when the request failed. */
   async iniSlider(phone: string): Promise<simpleResultData | null> {
     this.attemptsLeft = SLIDER_ATTEMPTS;
+    this.setState(() => (this.puzzleLoading = true));
+    let loaded = false;
     try {
       const r = await HttpRequest.get(api('/rpcbi/apiencrpt'), { ikey: phone });
       if (r.ok) {
         const piece = textOf(r.data, 's');
         const background = textOf(r.data, 'o');
+        loaded = true;
         this.setState(() => {
           this.pieceUrl = piece;
           this.backgroundUrl = background;
@@ -235,7 +241,18 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
     } catch (e) {
       print(e);
       return null;
+    } finally {
+      this.setState(() => {
+        this.puzzleLoading = false;
+        this.puzzleFailed = !loaded;
+      });
     }
+  }
+
+  /** The failure view's retry: asks for a new puzzle in the open dialog. */
+  retrySlider(phone: string): void {
+    if (this.puzzleLoading) return;
+    void this.iniSlider(phone);
   }
 
   onSliderChanged(value: number): void {
@@ -487,6 +504,9 @@ function SliderCheckDialog({ s, phone }: { s: _MyLoginPageState; phone: string }
   SizeConfig.init();
   return (
     <SliderPuzzleView
+      failed={s.puzzleFailed && s.backgroundUrl === ''}
+      loading={s.puzzleLoading}
+      onRetry={() => s.retrySlider(phone)}
       backgroundUrl={s.backgroundUrl}
       pieceUrl={s.pieceUrl}
       sliderValue={s.sliderValue}

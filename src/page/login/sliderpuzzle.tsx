@@ -110,6 +110,11 @@ function track(left: number, width: number, color: string): CSSProperties {
 }
 
 export interface SliderPuzzleViewProps {
+  /** No puzzle could be loaded: the box shows the failure and a retry instead. */
+  failed: boolean;
+  /** A puzzle request is on its way. */
+  loading: boolean;
+  onRetry(): void;
   backgroundUrl: string;
   pieceUrl: string;
   sliderValue: number;
@@ -125,18 +130,34 @@ const SIDE = 30;
 /** The white box of the slider check: background, movable piece, slider and its hint. */
 export function SliderPuzzleView(p: SliderPuzzleViewProps) {
   const u = SizeConfig.u;
+  const box: CSSProperties = {
+    position: 'relative',
+    width: u(PUZZLE_WIDTH + 2 * SIDE),
+    height: u(550),
+    background: '#fff',
+    borderRadius: u(15),
+    overflow: 'hidden',
+  };
+  if (p.failed) {
+    return (
+      <div data-testid="slider-check" className="slider-failed" style={{ ...box, gap: u(30) }}>
+        <p role="alert" style={{ margin: 0, fontSize: u(28), color: '#5E5E5E' }}>
+          拼图加载失败，请检查网络后重试
+        </p>
+        <button
+          type="button"
+          className="slider-retry"
+          disabled={p.loading}
+          style={{ fontSize: u(28), padding: `0 ${u(60)}px` }}
+          onClick={p.onRetry}
+        >
+          {p.loading ? '加载中…' : '重试'}
+        </button>
+      </div>
+    );
+  }
   return (
-    <div
-      data-testid="slider-check"
-      style={{
-        position: 'relative',
-        width: u(PUZZLE_WIDTH + 2 * SIDE),
-        height: u(550),
-        background: '#fff',
-        borderRadius: u(15),
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid="slider-check" style={box}>
       <FadeInImage
         src={p.backgroundUrl}
         alt="拼图背景"
