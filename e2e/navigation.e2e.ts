@@ -83,3 +83,23 @@ test('the feed keeps its scroll under other routes; back pops one route after re
   await expect.poll(() => routeNames(page)).toEqual(['/']);
   expect(await feed.evaluate((el) => el.scrollTop)).toBe(scrolled);
 });
+
+test('after a reload in the middle of a stack, back leaves the app as back on the feed does', async ({ page }) => {
+  await page.request.post(`${api}/__control/reset`);
+  await skipConsent(page);
+  // A page before the app, for back to leave to.
+  await page.goto(`${api}/__control/health`);
+  await page.goto('/');
+  await expect(page.getByTestId('feed-row').first()).toBeVisible();
+  await nav(page, "void n.pushNamed('/page/cash'); void n.pushNamed('/page/rank');");
+  await expect(page.getByRole('heading', { name: '溪萤榜' })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('feed-row').first()).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/']);
+  // The entry the app stands on no longer holds a guard for routes that are gone.
+  await expect.poll(() => page.evaluate(() => history.state as unknown)).toBeNull();
+
+  await page.goBack();
+  await expect(page).toHaveURL(`${api}/__control/health`);
+});

@@ -7,18 +7,31 @@ const table = new Map<string, RouteBuilder>(
 );
 const nav = () => new AppNavigator(table, { name: '/', builder: page });
 
-/** A browser history: entries with a position; back() fires popstate later, as browsers do. */
+/** A browser history: entries with their states and a position; back() and forward() fire popstate later, as browsers do. */
 class FakeHistory implements HistoryLike {
-  length = 1;
+  entries: unknown[] = [null];
   index = 0;
   private listeners = new Set<() => void>();
-  pushState(): void {
+  get length(): number {
+    return this.entries.length;
+  }
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+  pushState(data: unknown): void {
+    this.entries.splice(this.index + 1, Infinity, data);
     this.index++;
-    this.length = this.index + 1;
   }
   back(): void {
-    if (this.index === 0) return;
-    this.index--;
+    this.go(-1);
+  }
+  forward(): void {
+    this.go(1);
+  }
+  private go(delta: number): void {
+    const to = this.index + delta;
+    if (to < 0 || to >= this.entries.length) return;
+    this.index = to;
     queueMicrotask(() => this.listeners.forEach((l) => l()));
   }
   addEventListener(_: 'popstate', l: () => void): void {
@@ -205,6 +218,62 @@ describe('AppNavigator and the browser history', () => {
     await settle();
     expect(n.routes).toHaveLength(2);
     expect(h.index).toBe(1);
+  });
+
+  it('after a reload on the guard entry, steps back off it so the next back leaves the app', async () => {
+    const h = new FakeHistory();
+    const before = nav();
+    before.attachHistory(h);
+    void before.pushNamed('/page/share');
+    expect(h.state).not.toBeNull();
+
+    // The reloaded page starts a fresh stack at the root on the same history entry.
+    const n = nav();
+    n.attachHistory(h);
+    await settle();
+    expect(h.index).toBe(0);
+    expect(h.state).toBeNull();
+    expect(n.routeNames()).toEqual(['/']);
+
+    // Forward onto the left-over guard bounces back, and pushes still get exactly one guard.
+    h.forward();
+    await settle();
+    expect(h.index).toBe(0);
+    void n.pushNamed('/page/login');
+    expect(h.length).toBe(2);
+    h.back();
+    await settle();
+    expect(n.routeNames()).toEqual(['/']);
+    expect(h.index).toBe(0);
+  });
+
+  it('a reload with routes already open above the root keeps the left-over guard as its own', async () => {
+    const h = new FakeHistory();
+    h.pushState({ navigator: true });
+    const n = nav();
+    void n.pushNamed('/page/share');
+    n.attachHistory(h);
+    await settle();
+    expect(h.length).toBe(2);
+    h.back();
+    await settle();
+    expect(n.routeNames()).toEqual(['/']);
+  });
+
+  it('a push made while its own back is under way gets its guard once that back has landed', async () => {
+    const n = nav();
+    const h = new FakeHistory();
+    n.attachHistory(h);
+    void n.pushNamed('/page/share');
+    n.pop();
+    void n.pushNamed('/page/login');
+    expect(h.index).toBe(0);
+    await settle();
+    expect(h.index).toBe(1);
+    h.back();
+    await settle();
+    expect(n.routeNames()).toEqual(['/']);
+    expect(h.index).toBe(0);
   });
 
   it('stops listening once detached', async () => {

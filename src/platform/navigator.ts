@@ -49,11 +49,19 @@ export type RouteTable = ReadonlyMap<string, RouteBuilder>;
 
 /** A minimal history the navigator mirrors its depth into, so the browser's back button pops. */
 export interface HistoryLike {
+  /** The current entry's state. */
+  readonly state: unknown;
   pushState(data: unknown, unused: string): void;
   back(): void;
   addEventListener(type: 'popstate', listener: () => void): void;
   removeEventListener(type: 'popstate', listener: () => void): void;
 }
+
+/** The one history entry above the root's, present while routes are open above the root. */
+const GUARD_STATE = { navigator: true };
+
+const isGuard = (state: unknown): boolean =>
+  typeof state === 'object' && state !== null && (state as { navigator?: unknown }).navigator === true;
 
 /**
  * The route stack. Lower routes stay in the stack (and mounted by the host),
@@ -197,12 +205,18 @@ export class AppNavigator {
   /** Mirrors the stack into the browser history so the back button pops. Returns a detach function. */
   attachHistory(history: HistoryLike): () => void {
     this.history = history;
+    // A reload keeps the guard entry of the page before it while the stack starts again at the root:
+    // adopting it lets the sync below step back off it, so the next back leaves the app as the root's does.
+    this.guardPushed = isGuard(history.state);
     const onPop = () => {
       if (this.ignorePops > 0) {
         this.ignorePops--;
+        // Pushes made while our own back was under way were held back until now.
+        this.syncHistory();
         return;
       }
-      this.guardPushed = false;
+      // Forward onto a guard entry lands on one too; the sync then steps back off it.
+      this.guardPushed = isGuard(history.state);
       if (!this.maybePop()) this.syncHistory();
     };
     history.addEventListener('popstate', onPop);
@@ -215,10 +229,11 @@ export class AppNavigator {
 
   private syncHistory(): void {
     const h = this.history;
-    if (!h) return;
+    // While our back() is under way, a pushState would land before it and be undone by it.
+    if (!h || this.ignorePops > 0) return;
     const want = this.stack.length > 1;
     if (want && !this.guardPushed) {
-      h.pushState({ navigator: true }, '');
+      h.pushState(GUARD_STATE, '');
       this.guardPushed = true;
     } else if (!want && this.guardPushed) {
       this.guardPushed = false;

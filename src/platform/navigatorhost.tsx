@@ -141,6 +141,9 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
 
 function browserHistory(): HistoryLike {
   return {
+    get state() {
+      return window.history.state as unknown;
+    },
     pushState: (data, unused) => window.history.pushState(data, unused),
     back: () => window.history.back(),
     addEventListener: (type, l) => window.addEventListener(type, l),
