@@ -1,5 +1,6 @@
 import { prefs } from './platform/prefs';
 import { secureStore } from './platform/securestore';
+import type { SecureStore } from './platform/securestore';
 
 export interface LoginInfo {
   userid: string;
@@ -12,6 +13,7 @@ const TOKEN_KEY = 'mtokenKey2019';
 const USERID_KEY = 'useridKey2019';
 const USERNAME_KEY = 'usernameKey2019';
 const EXPIRETIME_KEY = 'expiretimeKey2019';
+const LOGIN_KEYS = [TOKEN_KEY, USERID_KEY, USERNAME_KEY, EXPIRETIME_KEY];
 
 function textForm(value: unknown): string {
   return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
@@ -50,61 +52,132 @@ async function readToken(mtoken: string): Promise<TokenContent> {
   return o as TokenContent;
 }
 
-// Opening a token waits for the cipher to load, so login writes are queued, and reads and
-// clears wait for them: a read or a logout that follows a login sees it in call order.
-let pendingWrites: Promise<unknown> = Promise.resolve();
+// Every request reads the login, and opening the protected record costs a decryption, so the
+// login is read from the stores once and then kept here; every change below goes through it.
+let cached: LoginInfo | null = null;
+// The protected store the copy came from: a new store (a test's) has to be read afresh.
+let cachedFrom: SecureStore | null = null;
 
-function queued<T>(op: () => T | Promise<T>): Promise<T> {
-  const run = pendingWrites.then(op);
+// Logins, logouts and loads run one after another in call order, and reads made while one is
+// queued wait for it: a read or a logout that follows a login sees it.
+let pendingWrites: Promise<unknown> = Promise.resolve();
+let queuedOps = 0;
+
+function queued<T>(op: () => Promise<T>): Promise<T> {
+  queuedOps++;
+  const run = pendingWrites.then(op).finally(() => queuedOps--);
   pendingWrites = run.catch(() => undefined);
   return run;
 }
 
-/** The stored login: the token in protected storage, its user facts in the preferences. */
-export async function readLogin(): Promise<LoginInfo> {
-  await pendingWrites;
+function fresh(): LoginInfo | null {
+  return cached !== null && cachedFrom === secureStore() ? cached : null;
+}
+
+/** The kept login, loading it from the stores the first time. Runs inside the queue. */
+async function current(): Promise<LoginInfo> {
+  const kept = fresh();
+  if (kept) return kept;
   const store = secureStore();
   let mtoken = await store.read(TOKEN_KEY);
   if (mtoken === null && prefs.containsKey(TOKEN_KEY)) {
-    // Left in plain storage by an earlier installation: move it.
+    // Left in plain storage by an earlier installation: move it, dropping the plain copy only
+    // once the protected one is written.
     mtoken = storedText(TOKEN_KEY);
-    void store.write(TOKEN_KEY, mtoken).catch(printError);
-    prefs.remove(TOKEN_KEY);
+    if (await settled(store.write(TOKEN_KEY, mtoken))) prefs.remove(TOKEN_KEY);
   }
-  return {
+  cached = {
     userid: storedText(USERID_KEY),
     username: storedText(USERNAME_KEY),
     expiretime: storedText(EXPIRETIME_KEY),
     mtoken: mtoken ?? '',
   };
+  cachedFrom = store;
+  return cached;
 }
 
+/** The stored login: the token in protected storage, its user facts in the preferences. */
+export async function readLogin(): Promise<LoginInfo> {
+  const kept = queuedOps === 0 ? fresh() : null;
+  return { ...(kept ?? (await queued(current))) };
+}
+
+/** The stored token when it is known without waiting (kept, and no change queued), else undefined. */
+export function storedTokenNow(): string | undefined {
+  return queuedOps === 0 ? fresh()?.mtoken : undefined;
+}
+
+/** Resolves once the token is in protected storage and the user facts in the preferences. */
 export function storeLogin(mtoken: string): Promise<void> {
-  return queued(() => readToken(mtoken).then((content) => writeLogin(mtoken, content)));
-}
-
-export function clearStoredLogin(): void {
-  void queued(() => {
-    void secureStore().delete(TOKEN_KEY).catch(printError);
-    for (const k of [TOKEN_KEY, USERID_KEY, USERNAME_KEY, EXPIRETIME_KEY]) prefs.remove(k);
+  return queued(async () => {
+    const content = await readToken(mtoken);
+    const before = await current();
+    const store = secureStore();
+    // The token first: another tab that sees the preferences change then finds it stored.
+    await settled(store.write(TOKEN_KEY, mtoken));
+    if (Object.hasOwn(content, 'userid')) {
+      prefs.setString(USERID_KEY, content.userid!);
+      console.log(`userid = ${content.userid}`);
+    }
+    if (Object.hasOwn(content, 'username')) {
+      prefs.setString(USERNAME_KEY, content.username!);
+      console.log(`username = ${content.username}`);
+    }
+    if (Object.hasOwn(content, 'expiretime')) prefs.setString(EXPIRETIME_KEY, textForm(content.expiretime));
+    prefs.remove(TOKEN_KEY);
+    cached = {
+      userid: content.userid ?? before.userid,
+      username: content.username ?? before.username,
+      expiretime: Object.hasOwn(content, 'expiretime') ? textForm(content.expiretime) : before.expiretime,
+      mtoken,
+    };
+    cachedFrom = store;
   });
 }
 
-function writeLogin(mtoken: string, content: TokenContent): void {
-  if (Object.hasOwn(content, 'userid')) {
-    prefs.setString(USERID_KEY, content.userid!);
-    console.log(`userid = ${content.userid}`);
-  }
-  if (Object.hasOwn(content, 'username')) {
-    prefs.setString(USERNAME_KEY, content.username!);
-    console.log(`username = ${content.username}`);
-  }
-  if (Object.hasOwn(content, 'expiretime')) prefs.setString(EXPIRETIME_KEY, textForm(content.expiretime));
-  // Queued by the store: a read made after this call already sees the new token.
-  void secureStore().write(TOKEN_KEY, mtoken).catch(printError);
-  prefs.remove(TOKEN_KEY);
+/** Resolves once all four entries are gone from both stores. */
+export function clearStoredLogin(): Promise<void> {
+  return queued(wipe);
+}
+
+/**
+ * Clears the login only while `sentToken` is still the stored token: a "not logged in" reply to
+ * a request sent before a newer login must not wipe that login. Gives whether it cleared.
+ */
+export function clearLoginIfCurrent(sentToken: string): Promise<boolean> {
+  return queued(async () => {
+    if ((await current()).mtoken !== sentToken) return false;
+    await wipe();
+    return true;
+  });
+}
+
+async function wipe(): Promise<void> {
+  const store = secureStore();
+  await settled(store.delete(TOKEN_KEY));
+  for (const k of LOGIN_KEYS) prefs.remove(k);
+  cached = { userid: '', username: '', expiretime: '', mtoken: '' };
+  cachedFrom = store;
+}
+
+/** Whether the store operation succeeded; a failure is printed, and the login in memory stands for this run. */
+function settled(op: Promise<void>): Promise<boolean> {
+  return op.then(
+    () => true,
+    (e: unknown) => {
+      printError(e);
+      return false;
+    },
+  );
 }
 
 function printError(e: unknown): void {
   console.log(e instanceof Error ? e.message : String(e));
+}
+
+// Another tab logging in or out changes the preferences (after its token write): read again.
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  window.addEventListener('storage', (e) => {
+    if (e.key === null || LOGIN_KEYS.some((k) => e.key!.endsWith(k))) cached = null;
+  });
 }

@@ -89,4 +89,84 @@ describe('UserAuth login store', () => {
     expect(await new UserAuth().clearLogin()).toBe(true);
     expect(await new UserAuth().getUserInfo()).toEqual(empty);
   });
+
+  it('a clear given the token a reply was sent with leaves a newer login alone', async () => {
+    const auth = new UserAuth();
+    const older = token({ userid: '1', username: 'a' });
+    const newer = token({ userid: '2', username: 'b' });
+    await auth.updateLoginInfo(older);
+    // The newer login is still being written when the late reply about the older one lands.
+    void auth.updateLoginInfo(newer);
+    expect(await auth.clearLogin(older)).toBe(false);
+    expect(await auth.getUserInfo()).toMatchObject({ userid: '2', mtoken: newer });
+    expect(await auth.clearLogin('')).toBe(false);
+    expect(await auth.clearLogin(newer)).toBe(true);
+    expect(await auth.getUserInfo()).toEqual(empty);
+  });
+});
+
+describe('UserAuth writes and the kept login', () => {
+  /** A store whose writes and deletes land only when `land` is called. */
+  function slowStore() {
+    const inner = memorySecureStore();
+    const waiting: (() => void)[] = [];
+    let reads = 0;
+    const later = (op: () => Promise<void>) =>
+      new Promise<void>((resolve, reject) => waiting.push(() => void op().then(resolve, reject)));
+    const s: SecureStore & { land(): void; reads(): number } = {
+      read: (k) => {
+        reads++;
+        return inner.read(k);
+      },
+      write: (k, v) => later(() => inner.write(k, v)),
+      delete: (k) => later(() => inner.delete(k)),
+      land: () => waiting.splice(0).forEach((f) => f()),
+      reads: () => reads,
+    };
+    return s;
+  }
+
+  it('login and logout complete only once protected storage holds the change', async () => {
+    const slow = slowStore();
+    setSecureStore(slow);
+    const t = token({ userid: '3', username: 'c' });
+    let done = false;
+    const login = new UserAuth().updateLoginInfo(t).then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(done).toBe(false);
+    slow.land();
+    await login;
+    expect(await slow.read('mtokenKey2019')).toBe(t);
+
+    done = false;
+    const logout = new UserAuth().clearLogin().then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(done).toBe(false);
+    slow.land();
+    await logout;
+    expect(await slow.read('mtokenKey2019')).toBeNull();
+  });
+
+  it('reads the protected record once, then answers from memory until the login changes', async () => {
+    const slow = slowStore();
+    setSecureStore(slow);
+    const auth = new UserAuth();
+    for (let i = 0; i < 5; i++) await auth.getUserInfo();
+    expect(slow.reads()).toBe(1);
+
+    const t = token({ userid: '4', username: 'd' });
+    const login = auth.updateLoginInfo(t);
+    await new Promise((r) => setTimeout(r, 0));
+    slow.land();
+    await login;
+    expect(await auth.getUserInfo()).toMatchObject({ userid: '4', mtoken: t });
+    expect(slow.reads()).toBe(1);
+
+    // Another tab logged in as someone else: its preference change makes this one read again.
+    prefs.setString('useridKey2019', '5');
+    expect((await auth.getUserInfo()).userid).toBe('4');
+    window.dispatchEvent(new StorageEvent('storage', { key: 'xy.useridKey2019' }));
+    expect((await auth.getUserInfo()).userid).toBe('5');
+    expect(slow.reads()).toBe(2);
+  });
 });

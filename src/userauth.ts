@@ -1,7 +1,8 @@
 import { apiBase } from './config/settings';
-import { clearStoredLogin, readLogin, storeLogin } from './loginstore';
+import { clearLoginIfCurrent, clearStoredLogin, readLogin, storeLogin } from './loginstore';
 import type { LoginInfo } from './loginstore';
 import { HttpRequest } from './util/network/httprequest';
+import { sentTokenOf } from './util/network/resultdata';
 
 export type { LoginInfo };
 
@@ -11,12 +12,18 @@ export class UserAuth {
     return readLogin();
   }
 
+  /** Completes once the token is in protected storage, so a reload right after keeps the login. */
   updateLoginInfo(mtoken: string): Promise<void> {
     return storeLogin(mtoken);
   }
 
-  async clearLogin(): Promise<boolean> {
-    clearStoredLogin();
+  /**
+   * Completes once the login is gone from both stores. Given the token a "not logged in" reply
+   * was sent with, clears only while that token is still the stored one, and gives whether it did.
+   */
+  async clearLogin(sentToken?: string): Promise<boolean> {
+    if (sentToken !== undefined) return clearLoginIfCurrent(sentToken);
+    await clearStoredLogin();
     return true;
   }
 
@@ -32,7 +39,7 @@ export class UserAuth {
       }
       const status = (data as { isLogin?: unknown }).isLogin;
       if (status === '1') return true;
-      void this.clearLogin();
+      void this.clearLogin(sentTokenOf(r)).catch(printError);
       return false;
     } catch (e) {
       printError(e);
@@ -40,7 +47,6 @@ export class UserAuth {
     }
   }
 }
-
 
 function printError(e: unknown): void {
   console.log(e instanceof Error ? e.message : String(e));

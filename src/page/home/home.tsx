@@ -5,12 +5,11 @@ import { ScreenState, useScreenState } from '../common/screenstate';
 import { PagedList } from '../common/paging';
 import type { PageUpdate, PagingRecord } from '../common/paging';
 import type { RefreshKey } from '../common/refresh';
-import { handleCode101 } from '../common/relogin';
+import { forgetLoginOf, handleCode101 } from '../common/relogin';
 import { printError } from '../common/screenhost';
 import { HttpRequest } from '../../util/network/httprequest';
 import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
-import { UserAuth } from '../../userauth';
 import { ZeltoLog } from '../../util/zeltolog';
 import { Zeltolocalreadmess } from '../../zeltolocalreadmess';
 import { Zeltonotification } from '../../zeltonotification';
@@ -121,7 +120,7 @@ export class _MyHomePageState extends ScreenState {
         model.setUintro(util.ZeltoGet(user, 'intro', ''));
         model.setUbg(util.ZeltoGet(user, 'bgImg', ''));
       } else {
-        new UserAuth().clearLogin().catch(printError);
+        forgetLoginOf(reply);
       }
       const wx = util.ZeltoGet(data, 'wx', '');
       if (wx !== '') new ZeltoLog().saveServerP(wx).catch(printError);
@@ -213,7 +212,7 @@ export class _MyHomePageState extends ScreenState {
       const login = mapOf(data.login, 'login');
       this.setState(() => {
         this.takeContribution(c);
-        if (util.ZeltoGet(login, 'status', '') === '0') new UserAuth().clearLogin().catch(printError);
+        if (util.ZeltoGet(login, 'status', '') === '0') forgetLoginOf(reply);
       });
       return reply;
     } catch (e) {

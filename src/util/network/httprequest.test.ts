@@ -201,4 +201,13 @@ describe('UserAuth.isLogin against the stand-in', () => {
     expect(await new UserAuth().isLogin()).toBe(false);
     expect(await new UserAuth().getUserInfo()).toEqual({ userid: '', username: '', expiretime: '', mtoken: '' });
   });
+
+  it('a late "not logged in" to a request sent before a login keeps that login', async () => {
+    standIn.setFault('/rpcuser/getloginstatus', { delayMs: 300 });
+    const asked = new UserAuth().isLogin();
+    await vi.waitFor(() => expect(standIn.requests()).toHaveLength(1));
+    const token = await login('10002');
+    expect(await asked).toBe(false);
+    expect(await new UserAuth().getUserInfo()).toMatchObject({ userid: '10002', mtoken: token });
+  });
 });

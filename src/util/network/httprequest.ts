@@ -5,7 +5,7 @@ import { HttpError, fetchHttp, withQuery } from '../../platform/http';
 import { network } from '../../platform/network';
 import { readLogin } from '../../loginstore';
 import * as util from '../util';
-import { ResultData, simpleResultData } from './resultdata';
+import { ResultData, noteSentToken, simpleResultData } from './resultdata';
 
 export type Params = Record<string, string>;
 
@@ -134,7 +134,8 @@ export class HttpRequest {
       console.log('请求异常 url: ' + hide(isPost ? url : withQuery(url, printable(params))));
       outcome = new ResultData(e.message, false, code);
     }
-    return HttpRequest._record(outcome, hide);
+    // A "not logged in" answer speaks of this token, which may no longer be the stored one.
+    return noteSentToken(HttpRequest._record(outcome, hide), login.mtoken);
   }
 
   /** MD5 of the sorted key=value pairs followed by the salt, as 32 lower-case hex digits. */

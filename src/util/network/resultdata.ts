@@ -10,6 +10,23 @@ export class simpleResultData {
   ) {}
 }
 
+// Kept beside the record, not on it, so its fields stay the four above.
+const sentTokens = new WeakMap<simpleResultData, string>();
+
+/** Notes the login token the request of this reply was sent with. */
+export function noteSentToken(reply: simpleResultData, token: string): simpleResultData {
+  sentTokens.set(reply, token);
+  return reply;
+}
+
+/**
+ * The login token the request of this reply was sent with; undefined for a record that did
+ * not come through the request path.
+ */
+export function sentTokenOf(reply: simpleResultData): string | undefined {
+  return sentTokens.get(reply);
+}
+
 /** The transport outcome inside the request path. */
 export class ResultData {
   constructor(
