@@ -35,7 +35,8 @@ function openDb(): Promise<IDBDatabase> {
 /** Resolves once the transaction has committed, with the result of its one request. */
 function tx<T>(db: IDBDatabase, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
-    const t = db.transaction(STORE, mode);
+    // A login or logout must outlive a crash right after it, not only a reload.
+    const t = db.transaction(STORE, mode, mode === 'readwrite' ? { durability: 'strict' } : undefined);
     const r = op(t.objectStore(STORE));
     t.oncomplete = () => resolve(r.result);
     t.onerror = t.onabort = () => reject(t.error ?? r.error);
