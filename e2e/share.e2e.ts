@@ -169,6 +169,21 @@ test('a missing item opens the error page, whose button returns to a home feed',
   await expect(page.locator('[data-route="/page/home"]').getByTestId('feed-row').first()).toBeVisible();
 });
 
+test('an item page that failed to load shows no date, no author and no buttons, only a way out', async ({ page }) => {
+  await start(page);
+  await page.evaluate(
+    () => void (window as unknown as TestWindow).__xyNavigator.pushNamed('/page/share', { id: '999999' }),
+  );
+  const errorPage = page.locator('[data-route="/page/errorpage"]');
+  await expect(errorPage.getByText('ERROR!')).toBeVisible();
+  await errorPage.getByRole('button', { name: '返回', exact: true }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/page/share']);
+  const failed = sharePage(page);
+  await expect(failed.getByRole('button', { name: '关闭' })).toBeVisible();
+  await expect(failed.getByRole('button')).toHaveCount(1);
+  await expect(failed).not.toContainText(/月|日|天前|@|:/);
+});
+
 test('a video plays inline muted and full screen with sound, muted again when back', async ({ page }) => {
   await start(page);
   const item = await itemFor(page, '2');

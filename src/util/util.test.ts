@@ -116,6 +116,13 @@ describe('small formatters', () => {
 
   it('timeDetail gives the local date without leading zeros', () => {
     expect(util.timeDetail(at(2024, 3, 5, 23, 59))).toEqual({ year: '2024', month: '3', day: '5' });
+    expect(util.timeDetail(String(at(2024, 3, 5, 23, 59)))).toEqual({ year: '2024', month: '3', day: '5' });
+  });
+
+  // A missing time must never read as 1 January 1970.
+  it.each([0, '0', '', '  ', null, undefined, 'abc', NaN, -5, 1e20])('no time from %j', (stamp) => {
+    expect(util.readTimestamp(stamp, local(2024, 5, 10, 9, 0))).toBe('');
+    expect(util.timeDetail(stamp)).toEqual({ year: '', month: '', day: '' });
   });
 
   it.each([

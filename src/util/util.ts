@@ -59,9 +59,24 @@ export function ZeltoGetPro(object: unknown, path: string, def: string): string 
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** Unix seconds as a number or its text, as replies carry them. */
+export type Stamp = number | string | null | undefined;
+
+/**
+ * The moment of a stamp, or null when there is none: empty, not a number, or not after 1970
+ * (an unset time arrives as 0, and the epoch is never shown as a date).
+ */
+function stampDate(seconds: Stamp): Date | null {
+  const n = typeof seconds === 'string' ? (seconds.trim() === '' ? NaN : Number(seconds)) : seconds;
+  if (typeof n !== 'number' || !Number.isFinite(n) || n <= 0) return null;
+  const t = new Date(n * 1000);
+  return Number.isNaN(t.getTime()) ? null : t;
+}
+
 /** Time of day within a day, "n 天前" within a week, the date after that. `now` is for tests. */
-export function readTimestamp(seconds: number, now: Date = new Date()): string {
-  const t = new Date(seconds * 1000);
+export function readTimestamp(seconds: Stamp, now: Date = new Date()): string {
+  const t = stampDate(seconds);
+  if (!t) return '';
   const d = now.getTime() - t.getTime();
   if (d < DAY_MS) {
     const time = `${two(t.getHours())}:${two(t.getMinutes())}`;
@@ -89,8 +104,9 @@ export function vorpinSubString(text: string, n: number): string {
   return text.length <= n ? text : text.substring(0, n);
 }
 
-export function timeDetail(seconds: number): { year: string; month: string; day: string } {
-  const t = new Date(seconds * 1000);
+export function timeDetail(seconds: Stamp): { year: string; month: string; day: string } {
+  const t = stampDate(seconds);
+  if (!t) return { year: '', month: '', day: '' };
   return { year: String(t.getFullYear()), month: String(t.getMonth() + 1), day: String(t.getDate()) };
 }
 

@@ -10,7 +10,7 @@ import { NavigatorHost } from '../../platform/navigatorhost';
 import * as wechat from '../../platform/wechat';
 import { setClipboard } from '../../platform/clipboard';
 import { createScreenState } from '../common/screenstate';
-import { _MySharePageState } from './share';
+import { ShareApp, _MySharePageState } from './share';
 
 type Reply = simpleResultData | (() => simpleResultData | Promise<simpleResultData>);
 const okReply = (data: unknown, msg = '') => new simpleResultData(data, true, msg, '0');
@@ -125,6 +125,27 @@ describe('item page start', () => {
     const { navigator, state } = await open();
     expect(navigator.routeNames()).toEqual(['/', '/page/share', '/page/errorpage']);
     expect(state.shareTitle).toBe('');
+  });
+
+  it.each([
+    ['not ok', failReply('-1')],
+    ['unreadable', () => Promise.reject(new SyntaxError('The reply is not JSON'))],
+  ] as [string, Reply][])('a page info %s draws nothing of the item: no date, no author, no buttons', async (_, r) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    replies['/rpcmess/getsharepageinfo'] = r;
+    const builders = new Map<string, RouteBuilder>([
+      ['/page/share', () => <ShareApp />],
+      ['/page/errorpage', () => <p>ERROR!</p>],
+    ]);
+    const navigator = new AppNavigator(builders, { name: '/', builder: page });
+    void navigator.pushNamed('/page/share', { id: '5' });
+    const { container } = render(<NavigatorHost navigator={navigator} />);
+    await vi.waitFor(() => expect(navigator.routeNames()).toEqual(['/', '/page/share', '/page/errorpage']));
+    navigator.pop();
+    expect(await screen.findByRole('button', { name: '关闭' })).toBeInTheDocument();
+    const shown = container.querySelector('[data-testid="share-page"]')!;
+    expect(shown.textContent).toBe('');
+    expect(shown.querySelectorAll('button')).toHaveLength(1);
   });
 
   it('a reply landing after the page is gone changes nothing', async () => {

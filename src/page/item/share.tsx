@@ -82,6 +82,8 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
   wechatInstalled = false;
   beeController: VideoPlayerController | undefined;
   pageFuture: Promise<void> | null = null;
+  /** The page info could not be had: nothing of the item is drawn, the error page says why. */
+  pageFailed = false;
 
   /** The item id of the page-info, visit, raters, vote and save requests ("0" when missing). */
   get mid(): string {
@@ -119,7 +121,7 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
       const r = await HttpRequest.get(api('/rpcmess/getsharepageinfo'), { mid: this.mid });
       if (!this.mounted) return;
       if (!r.ok) {
-        void this.navigator.pushNamed('/page/errorpage', {});
+        this._pageFailed();
         return;
       }
       const d = r.data;
@@ -144,7 +146,14 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
       });
     } catch (e) {
       print(e);
+      // A reply that cannot be read is no page either.
+      if (this.mounted) this._pageFailed();
     }
+  }
+
+  private _pageFailed(): void {
+    this.setState(() => (this.pageFailed = true));
+    void this.navigator.pushNamed('/page/errorpage', {});
   }
 
   private setIcons(): void {
@@ -344,45 +353,51 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
 
   override build() {
     SizeConfig.init();
-    const u = SizeConfig.u;
-    const open = openButtonIcon(this.mtype);
     return (
       <div className="share-page" data-testid="share-page">
         <div className="share-scroll">{this._buidFuture()}</div>
-        <div className="share-fab" style={{ maxHeight: u(500), right: u(30), bottom: u(60) }}>
-          {open && (
-            <button
-              type="button"
-              className="share-fab-button"
-              aria-label="打开"
-              onClick={() => void this.vuzazMemberHint()}
-            >
-              <img src={asset(open)} alt="" style={{ width: u(60), height: u(60) }} />
-            </button>
-          )}
+        {!this.pageFailed && this.floatingButtons()}
+      </div>
+    );
+  }
+
+  private floatingButtons() {
+    const u = SizeConfig.u;
+    const open = openButtonIcon(this.mtype);
+    return (
+      <div className="share-fab" style={{ maxHeight: u(500), right: u(30), bottom: u(60) }}>
+        {open && (
           <button
             type="button"
             className="share-fab-button"
-            aria-label="值"
-            data-testid="value-button"
-            onClick={() => void this.valueMess('valueit')}
+            aria-label="打开"
+            onClick={() => void this.vuzazMemberHint()}
           >
-            <img src={asset(this.valueIcon)} alt="" data-icon={this.valueIcon} style={{ width: u(60) }} />
-            <span data-testid="value-num" style={{ fontSize: u(24) }}>
-              {shortCount(this.valueNum)}
-            </span>
+            <img src={asset(open)} alt="" style={{ width: u(60), height: u(60) }} />
           </button>
-          <button
-            type="button"
-            className="share-fab-button"
-            aria-label="不值"
-            data-testid="notvalue-button"
-            onClick={() => void this.valueMess('notvalueit')}
-          >
-            <img src={asset(this.notValueIcon)} alt="" data-icon={this.notValueIcon} style={{ width: u(60) }} />
-            <span style={{ fontSize: u(24) }}>不值</span>
-          </button>
-        </div>
+        )}
+        <button
+          type="button"
+          className="share-fab-button"
+          aria-label="值"
+          data-testid="value-button"
+          onClick={() => void this.valueMess('valueit')}
+        >
+          <img src={asset(this.valueIcon)} alt="" data-icon={this.valueIcon} style={{ width: u(60) }} />
+          <span data-testid="value-num" style={{ fontSize: u(24) }}>
+            {shortCount(this.valueNum)}
+          </span>
+        </button>
+        <button
+          type="button"
+          className="share-fab-button"
+          aria-label="不值"
+          data-testid="notvalue-button"
+          onClick={() => void this.valueMess('notvalueit')}
+        >
+          <img src={asset(this.notValueIcon)} alt="" data-icon={this.notValueIcon} style={{ width: u(60) }} />
+          <span style={{ fontSize: u(24) }}>不值</span>
+        </button>
       </div>
     );
   }
@@ -393,7 +408,17 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
   }
 
   private content() {
+    // Back from the error page: only a way out, no item.
+    if (this.pageFailed) {
+      return (
+        <header className="share-app-bar">
+          <CloseButton style={{ color: '#fff' }} />
+        </header>
+      );
+    }
     const u = SizeConfig.u;
+    // An empty or unset time shows nothing.
+    const time = util.readTimestamp(this.addTime);
     return (
       <>
         <header className="share-app-bar">
@@ -436,7 +461,7 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
             <span className="share-short">{this.shareShort === '' ? '分享' : this.shareShort}</span>
           </div>
           <div className="share-info" style={{ fontSize: u(24), marginTop: u(16) }}>
-            {this.addTime !== '' && <span>{this.readTime()}</span>}
+            {time !== '' && <span data-testid="add-time">{time}</span>}
             <img
               src={asset('images/outline_visibility_black_48dp.png')}
               alt="阅读"
@@ -448,11 +473,6 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
         </div>
       </>
     );
-  }
-
-  private readTime(): string {
-    const n = Number(this.addTime);
-    return Number.isFinite(n) ? util.readTimestamp(n) : '';
   }
 
   private raterRow() {
