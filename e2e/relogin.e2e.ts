@@ -38,7 +38,9 @@ test('late "not logged in" replies to requests sent before a login keep the new 
   await page.waitForFunction(() => !!(window as unknown as Partial<HookWindow>).__xyTest);
   for (const path of ['/rpcmember/mulget', '/rpcmesspart2/heartjump']) {
     await expect
-      .poll(async () => ((await (await page.request.get(`${api}/__control/requests?path=${path}`)).json()) as []).length)
+      .poll(
+        async () => ((await (await page.request.get(`${api}/__control/requests?path=${path}`)).json()) as []).length,
+      )
       .toBe(1);
   }
 

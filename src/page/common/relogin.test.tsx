@@ -13,7 +13,13 @@ const notLoggedIn = (code: string, sentWith: string) =>
 
 function host(): ScreenHost & { navigator: AppNavigator } {
   const stub: RouteBuilder = (route) => <div>{route.name}</div>;
-  const navigator = new AppNavigator(new Map([['/page/login', stub], ['/page/a', stub]]), { name: '/', builder: stub });
+  const navigator = new AppNavigator(
+    new Map([
+      ['/page/login', stub],
+      ['/page/a', stub],
+    ]),
+    { name: '/', builder: stub },
+  );
   void navigator.pushNamed('/page/a');
   return { navigator, mounted: true, setState: () => {} };
 }
