@@ -1,135 +1,28 @@
-// The home feed in Chromium: time to the first feed page drawn and the JavaScript the first screen
-// loads, each against a static page showing the same 20 entries from the same stand-in in the same
-// run; then 50 loaded pages (1000 entries): rows kept in the page and long tasks while scrolling.
-import { createServer } from 'node:http';
-import type { Server } from 'node:http';
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// The home feed in Chromium, each figure against a reference measured in the same run:
+// - first feed drawn, against a static page fetching the same signed address and drawing the same rows;
+// - the first screen's JavaScript, against a React + react-dom hello app of the same versions;
+// - scrolling 1,000 loaded rows with the CPU slowed 4×, against the static page holding the same rows.
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { AddressInfo } from 'node:net';
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { build } from 'vite';
+import type { Browser, Page } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { signOf } from '../devserver/cipher';
-import { startStandIn } from '../devserver/standin';
 import type { StandIn } from '../devserver/standin';
-import { settings } from '../src/config/settings';
-import { median, type Benchmark } from './types';
+import { buildPage, CONSENTED, newPhone, serveDir } from './browser';
+import type { Served } from './browser';
+import { PAGES } from './staticpage';
+import { median } from './types';
+import type { BenchEnv, Benchmark } from './types';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 11;
-const PAGES = 50;
+const ROW = '[data-testid="feed-row"]';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-};
-
-/** Serves a built directory; unknown paths get index.html, as the preview server does. */
-async function serveDir(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    const file = join(dir, path);
-    const send = (f: string) =>
-      readFile(f).then((body) => {
-        res.writeHead(200, {
-          'Content-Type': TYPES[extname(f)] ?? 'application/octet-stream',
-          'Cache-Control': 'no-store',
-        });
-        res.end(body);
-      });
-    send(file.endsWith('/') ? join(file, 'index.html') : file).catch(() =>
-      send(join(dir, 'index.html')).catch(() => {
-        res.writeHead(404);
-        res.end();
-      }),
-    );
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
-}
-
-/** The address of the first feed page as the app asks for it, signed for a reader who is not logged in. */
-function firstPageAddress(standIn: StandIn): string {
-  const params: Record<string, string> = {
-    page: '1',
-    lastTime: '',
-    appversion: settings.appversion,
-    chanelid: settings.chanelid,
-    pid: settings.pid,
-    env: settings.env,
-    mtoken: '',
-  };
-  params.sign = signOf(params);
-  return `${standIn.url}/rpcmess/getmesslist?${new URLSearchParams(params).toString()}`;
-}
-
-/** The plainest page that fetches and shows the same 20 entries: no framework, text only through textContent. */
-async function writeStaticPage(dir: string, address: string): Promise<void> {
-  const script = `const list = document.getElementById('feed');
-fetch(${JSON.stringify(address)}).then((r) => r.json()).then((reply) => {
-  for (const e of reply.data.list) {
-    const row = document.createElement('article');
-    row.dataset.testid = 'feed-row';
-    const title = document.createElement('h2');
-    title.textContent = e.title;
-    const by = document.createElement('p');
-    by.textContent = '@' + String(e.userName).slice(0, 5) + ' ' + (e.reason || '推荐');
-    row.append(title, by);
-    if (e.faceUrl) {
-      const img = document.createElement('img');
-      img.src = e.faceUrl;
-      img.alt = '';
-      row.append(img);
-    }
-    const counts = document.createElement('p');
-    counts.textContent = e.readTimes + ' 阅读 · ' + e.valueNum + '人认为值';
-    row.append(counts);
-    list.append(row);
-  }
-});
-`;
-  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>feed</title>
-<style>body{margin:0;font-family:sans-serif;background:#eceff1}article{background:#fff;margin:8px 0;padding:10px 16px}
-h2{font-size:16px;margin:0 0 6px}p{margin:4px 0;color:#757575;font-size:13px}img{max-width:100%;display:block}</style>
-</head><body><main id="feed"></main><script type="module" src="/feed.js"></script></body></html>`;
-  await writeFile(join(dir, 'index.html'), html);
-  await writeFile(join(dir, 'feed.js'), script);
-}
-
-async function buildApp(outDir: string, standIn: StandIn): Promise<void> {
-  process.env.VITE_API_HOST = `127.0.0.1:${standIn.port}`;
-  process.env.VITE_WEB_HOST = `localhost:${standIn.port}`;
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
-}
-
-/** A returning reader: the consent was given on an earlier launch. */
-const CONSENTED = `localStorage.setItem('xy.firstKey', JSON.stringify({ t: 'int', v: 1 }));`;
-
-/** Notes when the first feed row is in the page, and when the frame showing it has been drawn. */
-const WATCH_FIRST_ROW = `(() => {
+/** Notes when an element matching the selector is in the page, and when the frame showing it has been drawn. */
+const watchFirst = (selector: string) => `(() => {
   const mark = { inserted: null, drawn: null };
   window.__firstRow = mark;
   const mo = new MutationObserver(() => {
-    if (mark.inserted !== null || !document.querySelector('[data-testid="feed-row"]')) return;
+    if (mark.inserted !== null || !document.querySelector(${JSON.stringify(selector)})) return;
     mark.inserted = performance.now();
     mo.disconnect();
     // A task posted from the next frame runs once that frame has been laid out and painted.
@@ -139,44 +32,53 @@ const WATCH_FIRST_ROW = `(() => {
 })();`;
 
 interface Load {
+  /** From navigation start (performance.now() counts from it) to the frame showing the first row. */
   drawnMs: number;
-  scriptBytes: number;
-  scriptGzip: number;
+  /** Scripts fetched until then: the first screen's JavaScript, not what is prefetched after it. */
+  scripts: Buffer[];
+  /** Share of the largest script's bytes that had not run by then, when asked for. */
+  unusedShare?: number;
 }
 
-async function loadOnce(browser: Browser, url: string, app: boolean): Promise<Load> {
+async function loadOnce(
+  browser: Browser,
+  url: string,
+  o: { consent: boolean; selector: string; coverage?: boolean },
+): Promise<Load> {
   const ctx = await newPhone(browser);
   const page = await ctx.newPage();
-  if (app) await page.addInitScript(CONSENTED);
-  await page.addInitScript(WATCH_FIRST_ROW);
+  if (o.consent) await page.addInitScript(CONSENTED);
+  await page.addInitScript(watchFirst(o.selector));
   const scripts: Promise<Buffer | null>[] = [];
   page.on('response', (r) => {
     if (r.request().resourceType() === 'script') scripts.push(r.body().catch(() => null));
   });
+  if (o.coverage) await page.coverage.startJSCoverage({ resetOnNavigation: false });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
     () => (window as unknown as { __firstRow: { drawn: number | null } }).__firstRow.drawn !== null,
   );
   const drawnMs = await page.evaluate(() => (window as unknown as { __firstRow: { drawn: number } }).__firstRow.drawn);
-  await page.waitForLoadState('networkidle');
-  const bodies = (await Promise.all(scripts)).filter((b): b is Buffer => b !== null);
+  const firstScreen = [...scripts];
+  let unusedShare: number | undefined;
+  if (o.coverage) unusedShare = unusedOfLargest(await page.coverage.stopJSCoverage());
+  const bodies = (await Promise.all(firstScreen)).filter((b): b is Buffer => b !== null);
   await ctx.close();
-  return {
-    drawnMs,
-    scriptBytes: bodies.reduce((n, b) => n + b.length, 0),
-    scriptGzip: bodies.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0),
-  };
+  return { drawnMs, scripts: bodies, unusedShare };
 }
 
-function newPhone(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+type Coverage = Awaited<ReturnType<Page['coverage']['stopJSCoverage']>>;
+
+/** V8 lists a function's whole range first and its blocks after, so painting them in order gives each byte's state. */
+function unusedOfLargest(entries: Coverage): number {
+  const largest = entries.reduce((a, b) => ((b.source?.length ?? 0) > (a.source?.length ?? 0) ? b : a));
+  const used = new Uint8Array(largest.source?.length ?? 0);
+  for (const fn of largest.functions)
+    for (const r of fn.ranges) used.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
+  return 1 - used.reduce((n, b) => n + b, 0) / Math.max(1, used.length);
 }
+
+const gzipKiB = (bodies: Buffer[]) => bodies.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0) / 1024;
 
 /** Runs in the page as a text: the bench's own module transform would add helpers the page lacks. */
 const SCROLL_THROUGH = `(async () => {
@@ -197,7 +99,9 @@ const SCROLL_THROUGH = `(async () => {
     last = now;
     frames++;
   };
-  // Back up and down again a frame at a time, then jumps about, as a reader flicking would.
+  // From the end back up and down again a frame at a time, then jumps about, as a reader flicking would.
+  el.scrollTop = el.scrollHeight;
+  await frame();
   const top = el.scrollTop;
   for (let y = top; y > top - 60000 && y > 0; y -= 150) await step(y);
   for (let y = el.scrollTop; y < top; y += 150) await step(y);
@@ -208,26 +112,33 @@ const SCROLL_THROUGH = `(async () => {
 })()`;
 
 interface ScrollResult {
-  entries: number;
-  rowsInPage: number;
   longTasks: number[];
   frames: number;
-  worstFrameMs: number;
+  worst: number;
 }
 
-/** Loads 50 pages by scrolling to the end, then scrolls through the long feed watching for long tasks. */
-async function longFeed(browser: Browser, url: string, standIn: StandIn): Promise<ScrollResult> {
-  await fetch(`${standIn.url}/__control/home`, { method: 'POST', body: JSON.stringify({ endless: true }) });
+/** Scrolls through the loaded page, the CPU slowed `rate` times (DevTools' throttling, 1 for none). */
+async function scrollThrough(page: Page, rate: number): Promise<ScrollResult> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return (await page.evaluate(SCROLL_THROUGH)) as ScrollResult;
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+/** Loads 50 pages into the app by scrolling to the end; gives the page holding 1,000 rows. */
+async function appLongFeed(browser: Browser, url: string, standIn: StandIn): Promise<Page> {
   const ctx = await newPhone(browser);
   const page = await ctx.newPage();
   await page.addInitScript(CONSENTED);
   await page.goto(url);
-  await page.getByTestId('feed-row').first().waitFor();
+  await page.locator(ROW).first().waitFor();
   const pageRequests = () => standIn.requests().filter((r) => r.path === '/rpcmess/getmesslist').length;
   // The end moves while rows near it are measured, so keep going to the end until the next page lands.
-  const rows = () => page.evaluate(() => document.querySelector('.feed-list')!.scrollHeight);
   for (let tries = 0; pageRequests() < PAGES && tries < 5000; tries++) {
-    const before = await rows();
     // A flick towards the end: a little short of it first, then all the way.
     await page.evaluate(async () => {
       const el = document.querySelector('.ptr-scroll')!;
@@ -236,73 +147,119 @@ async function longFeed(browser: Browser, url: string, standIn: StandIn): Promis
       el.scrollTop = el.scrollHeight;
     });
     await page.waitForTimeout(30);
-    if ((await rows()) === before) continue;
   }
   if (pageRequests() < PAGES) throw new Error(`only ${pageRequests()} pages loaded`);
   await page.waitForTimeout(500);
-  const entries = PAGES * 20;
-  const rowsInPage = await page.getByTestId('feed-row').count();
-
-  const result = (await page.evaluate(SCROLL_THROUGH)) as { longTasks: number[]; frames: number; worst: number };
-  await ctx.close();
-  return { entries, rowsInPage, longTasks: result.longTasks, frames: result.frames, worstFrameMs: result.worst };
+  return page;
 }
+
+async function staticLongFeed(browser: Browser, url: string): Promise<Page> {
+  const ctx = await newPhone(browser);
+  const page = await ctx.newPage();
+  await page.goto(url + '/long.html');
+  await page.waitForFunction(() => (window as unknown as { __allDrawn?: boolean }).__allDrawn === true);
+  await page.waitForTimeout(500);
+  return page;
+}
+
+const over50 = (r: ScrollResult) => r.longTasks.filter((d) => d > 50);
+const scrollText = (r: ScrollResult) =>
+  `${over50(r).length} tasks over 50 ms` +
+  (r.longTasks.length ? ` (longest ${Math.max(...r.longTasks).toFixed(0)} ms)` : '') +
+  `, worst frame interval ${r.worst.toFixed(0)} ms over ${r.frames} frames`;
 
 export const homeFeed: Benchmark = {
   name: 'home-feed',
-  description: 'home feed in Chromium against a static page of the same 20 entries from the same stand-in',
-  async run() {
-    const standIn = await startStandIn({ port: 0, quiet: true });
-    const work = await mkdtemp(join(tmpdir(), 'xy-home-bench-'));
-    const appDir = join(work, 'app');
-    const staticDir = join(work, 'static');
-    const servers: Server[] = [];
+  description: 'home feed in Chromium (390×844 phone) against a static page and a React hello app from the same run',
+  async run(env: BenchEnv) {
+    const { standIn } = env;
+    const helloDir = join(env.work, 'hello');
+    const servers: Served[] = [];
     let browser: Browser | null = null;
     try {
-      await buildApp(appDir, standIn);
-      await mkdir(staticDir, { recursive: true });
-      await writeStaticPage(staticDir, firstPageAddress(standIn));
+      const appDir = await env.appDir();
+      const staticDir = await env.staticDir();
+      await buildPage('hello', helloDir, { plugins: [(await import('@vitejs/plugin-react')).default()] });
       const app = await serveDir(appDir);
       const plain = await serveDir(staticDir);
-      servers.push(app.server, plain.server);
+      const hello = await serveDir(helloDir);
+      servers.push(app, plain, hello);
       browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic'] });
+      const appLoad = { consent: true, selector: ROW };
+      const plainLoad = { consent: false, selector: ROW };
 
-      // Warm both once, then alternate which goes first.
-      await loadOnce(browser, app.url, true);
-      await loadOnce(browser, plain.url, false);
+      // First feed: navigation to the frame showing the first row, each load in a fresh context (cold
+      // cache), median of RUNS; warmed once each, then alternating which goes first.
+      await loadOnce(browser, app.url, appLoad);
+      await loadOnce(browser, plain.url, plainLoad);
       const appLoads: Load[] = [];
       const plainLoads: Load[] = [];
       for (let i = 0; i < RUNS; i++) {
-        if (i % 2) {
-          plainLoads.push(await loadOnce(browser, plain.url, false));
-          appLoads.push(await loadOnce(browser, app.url, true));
-        } else {
-          appLoads.push(await loadOnce(browser, app.url, true));
-          plainLoads.push(await loadOnce(browser, plain.url, false));
-        }
+        const pair = async (first: 'app' | 'plain') => {
+          if (first === 'plain') plainLoads.push(await loadOnce(browser!, plain.url, plainLoad));
+          appLoads.push(await loadOnce(browser!, app.url, appLoad));
+          if (first === 'app') plainLoads.push(await loadOnce(browser!, plain.url, plainLoad));
+        };
+        await pair(i % 2 ? 'plain' : 'app');
       }
-      const a = median(appLoads.map((l) => l.drawnMs));
-      const p = median(plainLoads.map((l) => l.drawnMs));
-      const js = appLoads[0];
-      const base = plainLoads[0];
-
-      standIn.reset();
-      const scroll = await longFeed(browser, app.url, standIn);
-      const over50 = scroll.longTasks.filter((d) => d > 50);
-      const kb = (n: number) => (n / 1024).toFixed(1) + ' KiB';
-      return [
-        `first feed page drawn: app ${a.toFixed(0)} ms, static page ${p.toFixed(0)} ms, ratio ${(a / p).toFixed(2)} (median of ${RUNS} cold loads each)`,
-        `first-screen JavaScript: app ${kb(js.scriptBytes)} (gzip ${kb(js.scriptGzip)}), static page ${kb(base.scriptBytes)} (gzip ${kb(base.scriptGzip)}), ratio ${(js.scriptBytes / base.scriptBytes).toFixed(1)} (gzip ${(js.scriptGzip / base.scriptGzip).toFixed(1)})`,
-        `long feed: ${scroll.entries} entries loaded, ${scroll.rowsInPage} rows in the page`,
-        `scrolling ${scroll.frames} frames: ${scroll.longTasks.length} long tasks, ${over50.length} over 50 ms` +
-          (scroll.longTasks.length ? ` (longest ${Math.max(...scroll.longTasks).toFixed(0)} ms)` : '') +
-          `, worst frame interval ${scroll.worstFrameMs.toFixed(0)} ms`,
+      const lines = [
+        env.figure({
+          name: 'first feed drawn',
+          app: median(appLoads.map((l) => l.drawnMs)),
+          reference: median(plainLoads.map((l) => l.drawnMs)),
+          unit: 'ms',
+          goal: 1.3,
+        }),
+        `  (median of ${RUNS} cold loads each; reference: static page fetching the same signed address, no framework)`,
       ];
+
+      // First-screen JavaScript: gzip (level 9) of every script fetched until the first row is drawn,
+      // against the hello app's scripts until its text is drawn; unused share from V8's block coverage.
+      const covered = await loadOnce(browser, app.url, { ...appLoad, coverage: true });
+      const helloLoad = await loadOnce(browser, hello.url, { consent: false, selector: '[data-testid="hello"]' });
+      lines.push(
+        env.figure({
+          name: 'first-screen JavaScript (gzip)',
+          app: gzipKiB(covered.scripts),
+          reference: gzipKiB(helloLoad.scripts),
+          unit: 'KiB',
+          goal: 1.35,
+        }),
+        `  (${covered.scripts.length} scripts; ${((covered.unusedShare ?? 0) * 100).toFixed(0)} % of the largest not run ` +
+          `by the first row; reference: React + react-dom hello app, same versions, same build)`,
+      );
+
+      // Scrolling: 1,000 rows loaded (50 pages), then the same scroll script at normal speed and with
+      // the CPU slowed 4×; long tasks from PerformanceObserver('longtask'). Reference: the static page
+      // holding the same 1,000 rows, slowed alike; the ratio compares the worst frame intervals.
+      await fetch(`${standIn.url}/__control/home`, { method: 'POST', body: JSON.stringify({ endless: true }) });
+      const appPage = await appLongFeed(browser, app.url, standIn);
+      const rowsInPage = await appPage.locator(ROW).count();
+      const normal = await scrollThrough(appPage, 1);
+      const slowed = await scrollThrough(appPage, 4);
+      await appPage.context().close();
+      const staticPage = await staticLongFeed(browser, plain.url);
+      const staticSlowed = await scrollThrough(staticPage, 4);
+      await staticPage.context().close();
+      await fetch(`${standIn.url}/__control/home`, { method: 'POST', body: JSON.stringify({ endless: false }) });
+      lines.push(
+        env.figure({
+          name: 'scrolling 1,000 rows, CPU 4× slower (worst frame interval)',
+          app: slowed.worst,
+          reference: staticSlowed.worst,
+          unit: 'ms',
+          met: over50(slowed).length === 0 && over50(normal).length === 0,
+          goalText: 'no task over 50 ms, slowed or not',
+        }),
+        `  app slowed: ${scrollText(slowed)}`,
+        `  app normal speed: ${scrollText(normal)}`,
+        `  static page slowed: ${scrollText(staticSlowed)}`,
+        `  (${rowsInPage} of ${PAGES * 20} rows in the app's page)`,
+      );
+      return lines;
     } finally {
       await browser?.close();
-      for (const s of servers) await new Promise<void>((r) => s.close(() => r()));
-      await standIn.close();
-      await rm(work, { recursive: true, force: true });
+      for (const s of servers) await s.close();
     }
   },
 };

@@ -1,88 +1,76 @@
-// The request path's own cost (parameters, token, signing, encoding, logging hooks) per request,
-// against a bare fetch of the very same address on the same stand-in in the same run.
-import { startStandIn } from '../devserver/standin';
-import { settings } from '../src/config/settings';
-import { withQuery } from '../src/platform/http';
-import { memorySecureStore, setSecureStore } from '../src/platform/securestore';
-import { UserAuth } from '../src/userauth';
-import { HttpRequest } from '../src/util/network/httprequest';
-import { median, timePerRun, type Benchmark } from './types';
+// The request path's own cost (parameters, token, signing, encoding, printing, parsing, envelope) per
+// request, against a bare fetch + JSON.parse of the very same address on the same stand-in in the same
+// run: in Node, then in Chromium on a page built from the same modules.
+import { createWriteStream } from 'node:fs';
+import { Console } from 'node:console';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../scripts/chromium.mjs';
+import { buildPage, serveDir } from './browser';
+import { measureRequestPath } from './requestcases';
+import type { RequestPathResult } from './requestcases';
+import type { BenchEnv, Benchmark } from './types';
 
-const ROUNDS = 15;
-const PER_ROUND = 40;
-
-function callerParams(): Record<string, string> {
-  return { mid: '1024', title: '值得一看的推荐', lastTime: '1767225600' };
-}
+const ROUNDS = 31;
+const PER_ROUND = 20;
 
 export const requestPath: Benchmark = {
   name: 'request-path',
-  description: 'HttpRequest.get/post against a bare fetch of the same address (loopback stand-in)',
-  async run() {
-    const standIn = await startStandIn({ port: 0, quiet: true });
-    const log = console.log;
+  description: 'HttpRequest.get/post against a bare fetch + JSON.parse of the same address (loopback stand-in)',
+  async run(env: BenchEnv) {
+    const token = env.standIn.mintToken({ userid: '7', username: 'bench' });
+    // Printing on in Node: every line formatted and written, to a sink rather than the bench's own output.
+    const sink = createWriteStream('/dev/null');
+    const node = await measureRequestPath(env.standIn.url, token, new Console(sink).log, ROUNDS, PER_ROUND);
+    sink.end();
+
+    // Printing on in Chromium: console.log as the page has it, with DevTools protocol listening.
+    const dir = join(env.work, 'requestpath');
+    await buildPage('requestpath', dir);
+    const served = await serveDir(dir);
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic'],
+    });
+    let inPage: RequestPathResult[];
     try {
-      settings.apiScheme = 'http';
-      settings.apiHost = `127.0.0.1:${standIn.port}`;
-      setSecureStore(memorySecureStore());
-      console.log = () => {};
-      await new UserAuth().updateLoginInfo(standIn.mintToken({ userid: '7', username: 'bench' }));
-      const url = `${standIn.url}/rpctest/echo`;
+      const page = await browser.newPage();
+      await page.goto(served.url);
+      await page.waitForFunction(() => 'measureRequestPath' in window);
+      inPage = await page.evaluate(
+        ([url, t, r, n]) =>
+          (
+            window as unknown as {
+              measureRequestPath(u: string, t: string, r: number, n: number): Promise<RequestPathResult[]>;
+            }
+          ).measureRequestPath(url, t, r, n),
+        [env.standIn.url, token, ROUNDS, PER_ROUND] as const,
+      );
+    } finally {
+      await browser.close();
+      await served.close();
+    }
 
-      // The exact parameters the path sends, signed once, so both sides ask the same of the server.
-      const sent = callerParams();
-      const check = await HttpRequest.get(url, sent);
-      if (!check.ok) throw new Error(`stand-in refused the request: ${check.errorCode} ${check.resultMsg}`);
-      const getAddress = withQuery(url, sent);
-      const form = () => {
-        const f = new FormData();
-        for (const [k, v] of Object.entries(sent)) f.append(k, v);
-        return f;
-      };
-
-      const cases = [
-        {
-          name: 'GET',
-          bare: () => fetch(getAddress).then((r) => r.text()),
-          path: () => HttpRequest.get(url, callerParams()),
-        },
-        {
-          name: 'POST',
-          bare: () => fetch(url, { method: 'POST', body: form() }).then((r) => r.text()),
-          path: () => HttpRequest.post(url, callerParams()),
-        },
-      ];
-      const lines: string[] = [];
-      for (const c of cases) {
-        for (let i = 0; i < 50; i++) {
-          await c.bare();
-          await c.path();
-        }
-        const bare: number[] = [];
-        const path: number[] = [];
-        for (let r = 0; r < ROUNDS; r++) {
-          // Alternate which goes first, so drift in the machine weighs on both alike.
-          if (r % 2) {
-            bare.push(await timePerRun(PER_ROUND, c.bare));
-            path.push(await timePerRun(PER_ROUND, c.path));
-          } else {
-            path.push(await timePerRun(PER_ROUND, c.path));
-            bare.push(await timePerRun(PER_ROUND, c.bare));
-          }
-        }
-        const b = median(bare);
-        const p = median(path);
+    const lines: string[] = [];
+    for (const [where, results] of [
+      ['Node', node],
+      ['Chromium', inPage],
+    ] as const) {
+      for (const r of results) {
         lines.push(
-          `${c.name}: bare fetch ${b.toFixed(0)} µs/request, request path ${p.toFixed(0)} µs/request, ` +
-            `overhead ${(p - b).toFixed(0)} µs = ${((p - b) / b).toFixed(3)} × bare fetch (path/bare ${(p / b).toFixed(3)})`,
+          env.figure({
+            name: `request path, ${where} ${r.name}, printing ${r.printing ? 'on' : 'muted'}`,
+            app: r.path,
+            reference: r.bare,
+            unit: 'µs',
+            goal: r.printing ? 1.25 : 1.1,
+          }),
         );
       }
-      lines.push(`(${ROUNDS} rounds of ${PER_ROUND} requests each, medians; printing is switched off while timing)`);
-      return lines;
-    } finally {
-      console.log = log;
-      setSecureStore(null);
-      await standIn.close();
     }
+    lines.push(
+      `(µs per request; ${ROUNDS} rounds of ${PER_ROUND} requests each, medians; reference: bare fetch + JSON.parse)`,
+    );
+    return lines;
   },
 };

@@ -1,0 +1,98 @@
+// What the browser benchmarks share: a static file server, the phone context, builds.
+import { createServer } from 'node:http';
+import type { Server } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { build } from 'vite';
+import type { InlineConfig } from 'vite';
+import type { StandIn } from '../devserver/standin';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+};
+
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves a built directory; unknown paths get index.html, as the preview server does. Hashed
+ * assets get the same cache lifetime as the app's preview server, so neither side is favoured.
+ */
+export async function serveDir(dir: string): Promise<Served> {
+  const server: Server = createServer((req, res) => {
+    const pathname = new URL(req.url ?? '/', 'http://x').pathname;
+    const path = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
+    const file = join(dir, path);
+    const send = (f: string) =>
+      readFile(f).then((body) => {
+        res.writeHead(200, {
+          'Content-Type': TYPES[extname(f)] ?? 'application/octet-stream',
+          'Cache-Control': pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        });
+        res.end(body);
+      });
+    send(file.endsWith('/') ? join(file, 'index.html') : file).catch(() =>
+      send(join(dir, 'index.html')).catch(() => {
+        res.writeHead(404);
+        res.end();
+      }),
+    );
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
+}
+
+export function newPhone(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+}
+
+/** A returning reader: the consent was given on an earlier launch. */
+export const CONSENTED = `localStorage.setItem('xy.firstKey', JSON.stringify({ t: 'int', v: 1 }));`;
+
+/** A production build of the app whose settings name the stand-in. */
+export async function buildApp(outDir: string, standIn: StandIn): Promise<void> {
+  process.env.VITE_API_HOST = `127.0.0.1:${standIn.port}`;
+  process.env.VITE_WEB_HOST = `localhost:${standIn.port}`;
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  });
+}
+
+/** A production build of one of the bench's own pages (bench/pages/NAME/index.html). */
+export async function buildPage(name: string, outDir: string, extra: InlineConfig = {}): Promise<void> {
+  await build({
+    root: join(ROOT, 'bench/pages', name),
+    configFile: false,
+    envDir: ROOT,
+    mode: 'production',
+    logLevel: 'warn',
+    ...extra,
+    build: { outDir, emptyOutDir: true, sourcemap: false, target: 'es2022' },
+  });
+}
