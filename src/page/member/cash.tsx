@@ -1,0 +1,241 @@
+import { SizeConfig } from '../../config/sizeconfig';
+import { apiBase, settings } from '../../config/settings';
+import { getWechat } from '../../platform/wechat';
+import type { WechatResponse } from '../../platform/wechat';
+import * as util from '../../util/util';
+import { HttpRequest } from '../../util/network/httprequest';
+import type { simpleResultData } from '../../util/network/resultdata';
+import { getAcount } from '../common/account';
+import type { AccountData } from '../common/account';
+import { BackButton } from '../common/buttons';
+import { FirstLoad } from '../common/firstload';
+import { FadeInImage, asset } from '../common/mediacards';
+import { loginGuard } from '../common/loginguard';
+import { printError as print } from '../common/screenhost';
+import { ScreenState, useScreenState } from '../common/screenstate';
+import { subscribeWechat, wechatSetup } from '../common/wechatsetup';
+import { mapOf, textOf } from './replyfields';
+import './cash.css';
+
+const api = (path: string) => apiBase() + path;
+
+/** What the chat app's authorisation hands to the bind request, in this order. */
+export interface BindMap {
+  code: string;
+  state: string;
+  type: string;
+}
+
+/** "/page/cash": the balance and the chat-app account that payouts go to. Reads no route arguments. */
+export function CashApp() {
+  return <MyCashPage />;
+}
+
+export function MyCashPage() {
+  const s = useScreenState(_MyCashPageState, {});
+  return s.build();
+}
+
+export class _MyCashPageState extends ScreenState {
+  /** The balance text, from whichever of the account and cash-information replies came last. */
+  account: AccountData<'amountstr'> = { amountstr: '' };
+  qrcode = '';
+  cashFuture: Promise<void> | null = null;
+  isBinding = false;
+  bind = false;
+  nickname = '';
+
+  private _unsubscribe: (() => void) | undefined;
+  /** The state text of our own authorisation waiting for its answer; null when none is pending. */
+  private _authState: string | null = null;
+
+  override initState(): void {
+    void this._setUpWechat();
+    void loginGuard(this, () => {
+      if (!this.mounted) return;
+      void this.getAcount();
+      void this.isBindWechat();
+      this.setState(() => {
+        this.cashFuture = this._getCashinfo().then(() => undefined);
+      });
+    });
+  }
+
+  override dispose(): void {
+    this._unsubscribe?.();
+    this._unsubscribe = undefined;
+    this._authState = null;
+  }
+
+  private async _setUpWechat(): Promise<void> {
+    try {
+      const installed = await wechatSetup();
+      if (installed === null || !this.mounted) return;
+      this.setState();
+      console.log('is installed ' + installed);
+      this._unsubscribe = subscribeWechat(this._onWechatResponse, { distinct: true });
+    } catch (e) {
+      print(e);
+    }
+  }
+
+  async getAcount(): Promise<void> {
+    await getAcount(this, this.account, ['amountstr']);
+  }
+
+  async isBindWechat(): Promise<void> {
+    try {
+      const r = await HttpRequest.post(api('/rpcuser/isbindwechat'), {});
+      if (!r.ok) return;
+      // Only the text "1" means bound; the number 1 does not.
+      const bound = mapOf(r.data).bind === '1';
+      this.setState(() => (this.bind = bound));
+    } catch (e) {
+      print(e);
+    }
+  }
+
+  async _getCashinfo(): Promise<simpleResultData | undefined> {
+    try {
+      const r = await HttpRequest.post(api('/rpcsys/getcashinfo'), {});
+      if (r.ok) {
+        const d = mapOf(r.data);
+        this.setState(() => {
+          // Each must be a text; the first that is not stops the taking of those after it.
+          this.account.amountstr = textOf(d, 'amountstr');
+          textOf(d, 'icon');
+          this.qrcode = textOf(d, 'qrcode');
+          textOf(d, 'text');
+        });
+      }
+      return r;
+    } catch (e) {
+      print(e);
+      return undefined;
+    }
+  }
+
+  /** Opens the chat app's authorisation; only its own answer will bind. */
+  authorize(): void {
+    const state = settings.wechatAuthState;
+    this._authState = state;
+    getWechat()
+      .authorize('snsapi_userinfo', state)
+      .then(
+        (opened) => {
+          if (!opened && this._authState === state) this._authState = null;
+        },
+        (e: unknown) => {
+          if (this._authState === state) this._authState = null;
+          print(e);
+        },
+      );
+  }
+
+  private _onWechatResponse = (r: WechatResponse): void => {
+    if (r.kind !== 'auth') return;
+    // Only the answer to our own pending authorisation counts, and only with the state we sent.
+    if (this._authState === null || r.state !== this._authState) return;
+    this._authState = null;
+    this.setState(() => {
+      const map: BindMap = { code: r.code, state: r.state, type: String(r.type) };
+      if (r.errCode === 0) void this.bindWechat(map);
+    });
+  };
+
+  async bindWechat(map: BindMap): Promise<void> {
+    const params = { provider: 'weixin', code: map.code, state: map.state, thirdData: JSON.stringify(map) };
+    if (this.isBinding) return;
+    this.setState(() => (this.isBinding = true));
+    try {
+      const r = await HttpRequest.get(api('/rpcuser/bindwechat/' + params.provider), params);
+      if (r.ok) {
+        const nickname = textOf(mapOf(r.data), 'nickname');
+        this.setState(() => {
+          this.bind = true;
+          this.nickname = nickname;
+        });
+        util.toast(r.resultMsg);
+      }
+    } catch (e) {
+      print(e);
+    } finally {
+      this.isBinding = false;
+      this.setState();
+    }
+  }
+
+  // --- drawing ---
+
+  override build() {
+    SizeConfig.init();
+    return (
+      <div className="cash-page" data-testid="cash-page">
+        <header className="app-bar cash-app-bar">
+          <BackButton />
+          <h1 className="app-bar-title">提现</h1>
+        </header>
+        <div className="cash-body">{this._buidFuture()}</div>
+      </div>
+    );
+  }
+
+  _buidFuture() {
+    return <FirstLoad future={this.cashFuture}>{() => this._content()}</FirstLoad>;
+  }
+
+  private _content() {
+    const u = SizeConfig.u;
+    const button = { width: u(600), maxHeight: u(90), height: u(90), marginTop: u(20), fontSize: u(30) };
+    const icon = <img src={asset('images/friend_icon_white.png')} alt="" style={{ width: u(60) }} />;
+    return (
+      <div className="cash-column">
+        <div style={{ height: u(100) }} />
+        <img src={asset('images/cash.png')} alt="" style={{ width: u(90) }} />
+        <span className="cash-label" style={{ margin: `${u(20)}px 0`, fontSize: u(28) }}>
+          我的余额
+        </span>
+        <b data-testid="cash-balance" style={{ fontSize: u(38) }}>
+          {this.account.amountstr}
+        </b>
+        <p className="cash-note" style={{ maxWidth: u(400), marginTop: u(20), fontSize: u(24) }}>
+          目前支持微信零钱提现，可关注"溪萤"公众号获取更多信息
+        </p>
+        <div style={{ height: u(50) }} />
+        {this.qrcode !== '' && (
+          <FadeInImage
+            src={this.qrcode}
+            alt="公众号二维码"
+            className="cash-qrcode"
+            style={{ width: u(240), height: u(240) }}
+          />
+        )}
+        <span style={{ fontSize: u(30), marginTop: u(10) }}>微信零钱提现</span>
+        <span className="cash-label" style={{ fontSize: u(24), marginTop: u(10) }}>
+          授权绑定您用于接收提现的微信号
+        </span>
+        {this.bind ? (
+          <>
+            <button type="button" className="cash-bind cash-bound" style={button}>
+              {icon}
+              {'已绑定 ' + this.nickname}
+            </button>
+            <button
+              type="button"
+              className="cash-rebind"
+              style={{ fontSize: u(26), marginTop: u(20) }}
+              onClick={() => this.authorize()}
+            >
+              重新绑定
+            </button>
+          </>
+        ) : (
+          <button type="button" className="cash-bind cash-unbound" style={button} onClick={() => this.authorize()}>
+            {icon}
+            绑定微信
+          </button>
+        )}
+      </div>
+    );
+  }
+}
