@@ -68,7 +68,11 @@ export class GenRouters {
       new Routers('黑名单', '/page/blacklist', pending('黑名单')),
       new Routers('数据统计', '/page/statisticpro', pending('数据统计')),
       new Routers('数据统计propro', '/page/statisticpropro', pending('数据统计propro')),
-      new Routers('提现', '/page/cash', pending('提现')),
+      new Routers(
+        '提现',
+        '/page/cash',
+        lazyScreen(() => import('./page/member/cash'), 'CashApp'),
+      ),
       new Routers('溪萤榜', '/page/rank', pending('溪萤榜')),
       new Routers('审核列表', '/page/review', pending('审核列表')),
       new Routers('我的封面', '/page/viewprofile', pending('我的封面')),
@@ -77,12 +81,20 @@ export class GenRouters {
         '/page/errorpage',
         lazyScreen(() => import('./page/web/errorpage'), 'ErrorpageApp'),
       ),
-      new Routers('支付成功', '/page/paysuccess', pending('支付成功')),
+      new Routers(
+        '支付成功',
+        '/page/paysuccess',
+        lazyScreen(() => import('./page/member/paysuccess'), 'PaySuccessApp'),
+      ),
       new Routers('账号注销', '/page/purgeaccount', pending('账号注销')),
       new Routers('联系客服', '/page/helper', pending('联系客服')),
       new Routers('addetail', '/page/addetail', pending('addetail')),
       new Routers('ad', '/page/ad', pending('ad')),
-      new Routers('我的会籍', '/page/membership', pending('我的会籍')),
+      new Routers(
+        '我的会籍',
+        '/page/membership',
+        lazyScreen(() => import('./page/member/membership'), 'MembershipApp'),
+      ),
     ];
   }
 
