@@ -55,6 +55,11 @@ export function cardPicture(): string {
   return settings.memberCardPicture !== '' ? settings.memberCardPicture : apiBase() + CARD_PICTURE_PATH;
 }
 
+/** A development build (also one made with `--mode development`) speaks plain http to its local API host. */
+function developmentBuild(): boolean {
+  return import.meta.env.DEV || import.meta.env.MODE === 'development';
+}
+
 function printReply(what: string, r: simpleResultData): void {
   console.log(`${what}: ok=${r.ok} error_code=${r.errorCode} result_msg=${r.resultMsg}`);
 }
@@ -214,7 +219,7 @@ export class _MyMembershipPageState extends ScreenState {
     try {
       // The token and signature go only to a payment address we trust; any other pays nothing.
       const allowed = [apiBase(), ...settings.requestOriginAllowList];
-      if (!payAddressAllowed(address, allowed, import.meta.env.DEV ? apiBase() : null)) {
+      if (!payAddressAllowed(address, allowed, developmentBuild() ? apiBase() : null)) {
         console.log('payment address refused: ' + address);
         return;
       }
