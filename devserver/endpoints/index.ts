@@ -3,10 +3,11 @@ import * as common from './common';
 import * as home from './home';
 import * as item from './item';
 import * as login from './login';
+import * as member from './member';
 import * as web from './web';
 
 /** Every area's endpoint module; each adds its handlers (and control hooks) in `register`. */
-export const modules: EndpointModule[] = [common, web, login, item, home];
+export const modules: EndpointModule[] = [common, web, login, item, home, member];
 
 export function registerAll(app: Routes): void {
   for (const m of modules) m.register(app);
