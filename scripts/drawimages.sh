@@ -183,7 +183,9 @@ png -size 500x250 xc:'#FFF8E6' -fill '#F7D774' -draw 'circle 250,-200 250,150' -
 "$C" -size 750x420 gradient:'#2F8F83-#5FB7D4' -fill '#FFFFFF22' -draw 'circle 620,60 620,200' -draw 'circle 120,380 120,520' \
   -fill $YEL -draw 'circle 540,150 540,144' -draw 'circle 600,230 600,226' -draw 'circle 200,110 200,105' \
   -strip -quality 70 -sampling-factor 4:2:0 "$D/ucenter_05.jpg"
-png -size 750x300 gradient:'#E4F1F8-#FFFFFF' -fill '#FFFFFF66' -draw 'circle 640,40 640,150' +dither -colors 24 "$D/ucenter_bg02.png"
+# Screens repeat it downwards or set it once on white: white at its top and bottom edges, so it tiles without seams.
+png -size 750x300 xc:'#FFFFFF' -fill '#EAF4FA' -draw 'circle 640,140 640,264' -fill '#F1F8FC' -draw 'circle 96,206 96,282' \
+  -draw 'circle 330,70 330,112' -depth 8 "$D/ucenter_bg02.png"
 "$C" -size 600x780 gradient:'#4FB3C8-#E8F6F3' \
   -fill '#FFFFFF' -draw 'circle 120,140 120,130' -draw 'circle 480,90 480,84' -draw 'circle 420,220 420,214' \
   -fill '#FFFFFF55' -draw 'ellipse 140,300 90,30 0,360' -draw 'ellipse 470,340 110,34 0,360' \
@@ -194,7 +196,7 @@ png -size 750x300 gradient:'#E4F1F8-#FFFFFF' -fill '#FFFFFF66' -draw 'circle 640
   -fill $TEAL -font $FB -pointsize 56 -gravity north -annotate +0+370 '发现新版本' \
   -fill '#2E6F68' -font $FR -pointsize 30 -annotate +0+446 '更快 · 更稳 · 更好用' \
   -strip -quality 72 -sampling-factor 4:2:0 "$D/update_600x780.jpg"
-"$C" -size 400x300 xc:'#F5F5F5' -fill '#FFFFFF' -stroke '#D6D6D6' -strokewidth 4 \
+"$C" -size 400x300 xc:'#FFFFFF' -fill '#FFFFFF' -stroke '#D6D6D6' -strokewidth 4 \
   -draw 'polygon 120,40 250,40 290,80 290,190 120,190' -stroke none -fill '#E0E0E0' -draw 'polygon 250,40 250,80 290,80' \
   -fill $T -stroke '#BDBDBD' -strokewidth 6 -draw 'line 170,100 200,130' -draw 'line 200,100 170,130' \
   -draw 'line 220,100 250,130' -draw 'line 250,100 220,130' -draw 'arc 180,150 240,190 200,340' -stroke none \
@@ -202,17 +204,19 @@ png -size 750x300 gradient:'#E4F1F8-#FFFFFF' -fill '#FFFFFF66' -draw 'circle 640
   -strip -quality 75 "$D/404.jpg"
 
 # --- loading spinner: 12 frames of a turning ring of dots, the brightest dot leading ---
+# Transparent, so it sits on each screen's own colour (grey feed, white pages); the faint dots stay
+# darker than either background. Drawn at 216 px for sharp edges at three device pixels per CSS pixel.
 frames=()
 for i in $(seq 0 11); do
   args=()
   for j in $(seq 0 11); do
     k=$(((i - j + 12) % 12))
     read -r x y col r < <(awk -v j=$j -v k=$k 'BEGIN{a=j*30*3.14159265/180; t=k/11;
-      printf "%d %d #%02X%02X%02X %d\n", 72+44*sin(a), 72-44*cos(a), 26+(225-26)*t, 127+(232-127)*t, 116+(230-116)*t, 11-k*0.5}')
+      printf "%d %d #%02X%02X%02X %d\n", 108+66*sin(a), 108-66*cos(a), 26+(170-26)*t, 127+(200-127)*t, 116+(196-116)*t, 16-k*0.75}')
     args+=(-fill "$col" -draw "circle $x,$y $x,$((y + r))")
   done
-  "$C" -size 144x144 xc:white "${args[@]}" "/tmp/spin_$i.gif"
-  frames+=("/tmp/spin_$i.gif")
+  "$C" -size 216x216 xc:none "${args[@]}" -channel A -threshold 50% +channel "/tmp/spin_$i.png"
+  frames+=("/tmp/spin_$i.png")
 done
-"$C" -delay 8 -loop 0 "${frames[@]}" +dither -colors 16 -layers Optimize "$D/loading.gif"
-rm -f /tmp/spin_*.gif
+"$C" -dispose Background -delay 8 -loop 0 "${frames[@]}" +dither -colors 16 "$D/loading.gif"
+rm -f /tmp/spin_*.png
