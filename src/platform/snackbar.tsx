@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 export interface SnackBarAction {
   label: string;
@@ -91,14 +91,32 @@ export function showSnackBar(options: SnackBarOptions): { close(): void } {
   return snackBar.show(options);
 }
 
+/** The column's CSS variable with the showing bar's height, so floating buttons can stand above it. */
+export const SNACK_BAR_HEIGHT = '--snack-bar-height';
+
 /** Draws the showing snack bar along the bottom of the app column. */
 export function SnackBarHost() {
   const entry = useSyncExternalStore(snackBar.subscribe, snackBar.current, snackBar.current);
+  const bar = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = bar.current;
+    const column = el?.parentElement;
+    if (!el || !column) return;
+    const report = () => column.style.setProperty(SNACK_BAR_HEIGHT, `${el.offsetHeight}px`);
+    report();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(report);
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      column.style.removeProperty(SNACK_BAR_HEIGHT);
+    };
+  }, [entry]);
   if (!entry) return null;
   const { action } = entry;
   return (
     <div
       key={entry.id}
+      ref={bar}
       role="status"
       data-testid="snack-bar"
       style={{

@@ -18,11 +18,14 @@ export function Tap({
   className,
   children,
   label,
+  hit,
 }: {
   onTap: () => void;
   className?: string;
   children: ReactNode;
   label?: string;
+  /** The drawn text again, for a stylesheet that draws a larger touch target from it. */
+  hit?: string;
 }) {
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
@@ -31,7 +34,15 @@ export function Tap({
     }
   };
   return (
-    <span role="link" tabIndex={0} className={className} aria-label={label} onClick={onTap} onKeyDown={onKey}>
+    <span
+      role="link"
+      tabIndex={0}
+      className={className}
+      aria-label={label}
+      data-hit={hit}
+      onClick={onTap}
+      onKeyDown={onKey}
+    >
       {children}
     </span>
   );
@@ -39,12 +50,13 @@ export function Tap({
 
 function AuthorLine({ item, layout, taps }: { item: FeedItem; layout: FeedLayout; taps: FeedTaps }) {
   const avatar = field(item, 'userAvatar');
+  const author = authorPiece(layout, field(item, 'userName'));
   return (
     <div className="feed-author">
       {avatar !== '' && <FadeInImage src={avatar} className="feed-author-avatar" />}
       <p className="feed-author-text">
-        <Tap className="feed-author-name" onTap={() => taps.openProfile(field(item, 'uid'))}>
-          {authorPiece(layout, field(item, 'userName'))}
+        <Tap className="feed-author-name" hit={author} onTap={() => taps.openProfile(field(item, 'uid'))}>
+          {author}
         </Tap>
         <Tap className="feed-author-reason" onTap={() => taps.openItem(field(item, 'id'))}>
           {reasonPiece(layout, field(item, 'reason'))}

@@ -63,6 +63,7 @@ export function PuzzleSlider({ value, max = SLIDER_MAX, width, onChanged, onChan
       aria-valuemax={max}
       aria-valuenow={Number(value.toFixed(2))}
       data-testid="puzzle-slider"
+      className="puzzle-slider"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
