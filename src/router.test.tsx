@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { GenRouters, Routers } from './router';
 import { createAppNavigator } from './app';
 import { HomeApp } from './page/home/home';
+import { ErrorpageApp } from './page/web/errorpage';
 import { RouteNotFoundError } from './platform/navigator';
 
 const NAMES = [
@@ -58,6 +59,12 @@ describe('the route table', () => {
       expect(() => nav.pushNamed(name)).toThrow(RouteNotFoundError);
     }
     expect(nav.routeNames()).toEqual(['/']);
+  });
+
+  it('builds the error page in place, without a download: it opens when nothing can be downloaded', () => {
+    const nav = createAppNavigator();
+    void nav.pushNamed('/page/errorpage', {});
+    expect((nav.current!.builder(nav.current!) as ReactElement).type).toBe(ErrorpageApp);
   });
 });
 

@@ -1,8 +1,10 @@
-import { lazy } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import type { RouteBuilder } from './platform/navigator';
+import { fetchAhead, LazyScreen, ScreenCode } from './platform/screencode';
 import { HomeApp } from './page/home/home';
 import { PendingScreen } from './page/common/pending';
+// With the first screen: the item page opens it when offline, when no other code can be downloaded.
+import { ErrorpageApp } from './page/web/errorpage';
 
 /** The screen builder of one route: takes the build context and the (ignored) arguments. */
 export type BlocBuildRoute = (context: unknown, options?: { arguments?: unknown }) => ReactNode;
@@ -19,13 +21,25 @@ export class Routers {
   }
 }
 
+function screenCode<M extends Record<string, unknown>>(load: () => Promise<M>, exportName: keyof M & string) {
+  return new ScreenCode(async () => (await load())[exportName] as ComponentType);
+}
+
+// The screens the first screen leads to; fetched ahead once the feed's first rows are drawn.
+const loginCode = screenCode(() => import('./page/login/login'), 'LoginApp');
+const shareCode = screenCode(() => import('./page/item/share'), 'ShareApp');
+const webCode = screenCode(() => import('./page/web/web'), 'WebApp');
+fetchAhead(shareCode, loginCode, webCode);
+
 /** A route target loaded on first use, so the first screen's code stays small. */
+function lazyScreen(code: ScreenCode): BlocBuildRoute;
 function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M & string,
-): BlocBuildRoute {
-  const Target = lazy(async () => ({ default: (await load())[exportName] as ComponentType }));
-  return () => <Target />;
+): BlocBuildRoute;
+function lazyScreen(code: ScreenCode | (() => Promise<Record<string, unknown>>), exportName?: string): BlocBuildRoute {
+  const target = code instanceof ScreenCode ? code : screenCode(code, exportName!);
+  return () => <LazyScreen code={target} />;
 }
 
 /** Routes whose screens are not built yet: a plain page with the route's title. */
@@ -37,21 +51,9 @@ export class GenRouters {
   _buildRouters(): Routers[] {
     return [
       new Routers('首页', '/page/home', () => <HomeApp />),
-      new Routers(
-        '登录/注册',
-        '/page/login',
-        lazyScreen(() => import('./page/login/login'), 'LoginApp'),
-      ),
-      new Routers(
-        '消息详情',
-        '/page/share',
-        lazyScreen(() => import('./page/item/share'), 'ShareApp'),
-      ),
-      new Routers(
-        '详情',
-        '/page/web',
-        lazyScreen(() => import('./page/web/web'), 'WebApp'),
-      ),
+      new Routers('登录/注册', '/page/login', lazyScreen(loginCode)),
+      new Routers('消息详情', '/page/share', lazyScreen(shareCode)),
+      new Routers('详情', '/page/web', lazyScreen(webCode)),
       new Routers('发布', '/page/publish', pending('发布')),
       new Routers('发布文件', '/page/publishfile', pending('发布文件')),
       new Routers('发布图片pro', '/page/publishimgpro', pending('发布图片pro')),
@@ -76,11 +78,7 @@ export class GenRouters {
       new Routers('溪萤榜', '/page/rank', pending('溪萤榜')),
       new Routers('审核列表', '/page/review', pending('审核列表')),
       new Routers('我的封面', '/page/viewprofile', pending('我的封面')),
-      new Routers(
-        '错误页面',
-        '/page/errorpage',
-        lazyScreen(() => import('./page/web/errorpage'), 'ErrorpageApp'),
-      ),
+      new Routers('错误页面', '/page/errorpage', () => <ErrorpageApp />),
       new Routers(
         '支付成功',
         '/page/paysuccess',

@@ -1,6 +1,7 @@
 import { Component, createContext, memo, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import type { AppNavigator, HistoryLike, RouteEntry } from './navigator';
+import { isChunkLoadError } from './screencode';
 import './navigatorhost.css';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -45,19 +46,11 @@ export class RouteErrorBoundary extends Component<{ children: ReactNode }, Bound
     const { error } = this.state;
     if (!error) return this.props.children;
     const nav = this.context;
-    const network = /dynamically imported module|Importing a module script failed|Failed to fetch|error loading/i.test(
-      error.message,
-    );
     return (
       <div className="route-error" role="alert">
-        <p>{network ? '网络异常，页面加载失败' : '页面出错了'}</p>
-        <button
-          type="button"
-          onClick={() => {
-            if (network) window.location.reload();
-            else this.setState({ error: null });
-          }}
-        >
+        <p>{isChunkLoadError(error) ? '网络异常，页面加载失败' : '页面出错了'}</p>
+        {/* Builds the screen again in place; a screen whose code failed to arrive downloads it again. */}
+        <button type="button" onClick={() => this.setState({ error: null })}>
           重试
         </button>
         {/* A screen that fails again on retry must not be a dead end where there is no system back. */}

@@ -1,0 +1,72 @@
+import { lazy, Suspense, useState } from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
+
+// How the engines and the bundler's preload word a chunk (script or its CSS) that did not arrive.
+const CHUNK_FAILURE =
+  /Failed to fetch dynamically imported module|Importing a module script failed|error loading dynamically imported module|Unable to preload CSS|Loading (CSS )?chunk \S+ failed/i;
+
+/** A screen's code that failed to download: a network failure, which a retry may mend. */
+export function isChunkLoadError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  return name === 'ChunkLoadError' || (typeof message === 'string' && CHUNK_FAILURE.test(message));
+}
+
+/**
+ * A screen's code, downloaded once. A failed download is forgotten, so the next attempt
+ * fetches again instead of replaying the failure.
+ */
+export class ScreenCode {
+  private loading: Promise<ComponentType> | null = null;
+  private component: LazyExoticComponent<ComponentType> | null = null;
+
+  constructor(private readonly load: () => Promise<ComponentType>) {}
+
+  fetch(): Promise<ComponentType> {
+    this.loading ??= this.load().catch((e: unknown) => {
+      this.loading = null;
+      // React keeps a lazy component's rejection for good; the next mount needs a fresh one.
+      this.component = null;
+      throw e;
+    });
+    return this.loading;
+  }
+
+  /** The component to render; the same one as long as its download has not failed. */
+  get lazy(): LazyExoticComponent<ComponentType> {
+    this.component ??= lazy(() => this.fetch().then((c) => ({ default: c })));
+    return this.component;
+  }
+}
+
+/** Renders the screen once its code is there. */
+export function LazyScreen({ code }: { code: ScreenCode }) {
+  // Held by this mounted element: a rejection then reaches the error boundary instead of a new download on
+  // every redraw, and only a new mount (the boundary's retry) asks for the code again.
+  const [Target] = useState(() => code.lazy);
+  return (
+    <Suspense fallback={<div className="route-loading" />}>
+      <Target />
+    </Suspense>
+  );
+}
+
+const ahead: ScreenCode[] = [];
+
+/** Screens the first screen leads to, fetched ahead by `prefetchScreens`. */
+export function fetchAhead(...codes: ScreenCode[]): void {
+  ahead.push(...codes);
+}
+
+/** Fetches the screens the first screen leads to once the browser is idle; call after the first rows are drawn. */
+export function prefetchScreens(): void {
+  whenIdle(() => {
+    // A failed fetch is forgotten; opening the screen tries again.
+    for (const code of ahead) code.fetch().catch(() => {});
+  });
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 300);
+}
