@@ -7,6 +7,7 @@ import type { PageUpdate, PagingRecord } from '../common/paging';
 import type { RefreshKey } from '../common/refresh';
 import { forgetLoginOf, handleCode101 } from '../common/relogin';
 import { printError } from '../common/screenhost';
+import { prefetchScreens } from '../../platform/screencode';
 import { HttpRequest } from '../../util/network/httprequest';
 import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
@@ -93,6 +94,7 @@ export class _MyHomePageState extends ScreenState {
   private normalStart(): void {
     // Kept without a redraw of its own: the next reply's redraw shows it.
     void this.feed.startFirstLoad();
+    void this.feed.firstLoad?.then(prefetchScreens);
     void this.mulGet().then((reply) => this.applyStartup(reply));
     this.loadMoreOnScroll = true;
     void this.heartbeat();
