@@ -25,7 +25,7 @@ step('unit tests', 'npx', [
   '--reporter=json',
   `--outputFile=${results}/unit.json`,
 ]);
-const built = step('build', 'npx', ['vite', 'build', '--mode', 'development', '--outDir', 'dist-dev']);
+const built = step('build', 'npx', ['vite', 'build', '--bypass-lock', '--mode', 'development', '--outDir', 'dist-dev']);
 if (built) step('browser tests', 'npx', ['playwright', 'test'], { CI: process.env.CI ?? '1' });
 
 function readJson(path) {
