@@ -72,19 +72,24 @@ export const fetchHttp = {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let timedOut = false;
-    const restart = () => {
-      clearTimeout(timer);
+    // One timer per request: bytes only move the mark, and the timer, when it fires early, waits
+    // out the rest from the last bytes (re-arming on every chunk costs more than the chunk).
+    let lastBytes = Date.now();
+    const arm = (ms: number) => {
       timer = setTimeout(() => {
+        const quiet = Date.now() - lastBytes;
+        if (quiet < request.receiveTimeoutMs) return arm(request.receiveTimeoutMs - quiet);
         timedOut = true;
         abort.abort();
-      }, request.receiveTimeoutMs);
+      }, ms);
     };
+    const restart = () => void (lastBytes = Date.now());
     const failure = (e: unknown) =>
       timedOut
         ? new HttpError('receiveTimeout', `Receiving data timeout [${request.receiveTimeoutMs}ms]`)
         : new HttpError('connectionError', `Connection error: ${causeText(e)}`);
 
-    restart();
+    arm(request.receiveTimeoutMs);
     try {
       let res: Response;
       try {

@@ -181,6 +181,32 @@ describe('HttpRequest against the stand-in', () => {
   });
 });
 
+describe('printing a long reply', () => {
+  it('prints a bounded start of the body, with no token or piece of one across the cut', async () => {
+    const token = await login();
+    const fresh = 'fresh' + 'T'.repeat(400);
+    for (const pad of [0, 700, 740, 770, 785, 795]) {
+      for (const [key, secret] of [
+        ['echoed', token],
+        ['mtoken', fresh],
+      ]) {
+        const data = { pad: 'p'.repeat(pad), [key]: secret, rest: 'r'.repeat(100_000) };
+        standIn.setFault('/rpctest/echo', { body: reply({ result_code: 'ok', data }) });
+        printed = [];
+        const r = await HttpRequest.get(echo(), {});
+        expect((r.data as { rest: string }).rest).toHaveLength(100_000);
+        const line = printed
+          .join('\n')
+          .split('\n')
+          .find((l) => l.startsWith('data = '))!;
+        expect(line.length).toBeLessThanOrEqual(800);
+        expect(line).toMatch(/characters\)$/);
+        expect(printed.join('\n')).not.toContain(secret.slice(0, 12));
+      }
+    }
+  });
+});
+
 describe('UserAuth.isLogin against the stand-in', () => {
   it('true for a known member; an unknown one is cleared; a failed exchange keeps the login', async () => {
     await login('10001');

@@ -4,7 +4,6 @@ import { apiBase, settings } from '../../config/settings';
 import { HttpError, fetchHttp, withQuery } from '../../platform/http';
 import { network } from '../../platform/network';
 import { readLogin } from '../../loginstore';
-import * as util from '../util';
 import { ResultData, noteSentToken, simpleResultData } from './resultdata';
 
 export type Params = Record<string, string>;
@@ -16,24 +15,77 @@ export interface RequestOptions {
 }
 
 const HIDDEN = '***';
+/** Longest "data = " line of a printed reply: a bounded short form, whatever the reply's size. */
+const PRINTED_DATA = 800;
+
+interface Mask {
+  (text: string): string;
+  /** The longest form of the token: a cut this far past a point keeps a token across it whole. */
+  readonly reach: number;
+}
+
+let lastMask: { token: string; mask: Mask } | null = null;
 
 /** Takes the login token out of any text about to be printed or handed to a screen. */
-function tokenMask(token: string): (text: string) => string {
-  // As it is, URL-encoded, and with the slashes escaped as some JSON writers do.
-  const forms = token === '' ? [] : [...new Set([token, encodeURIComponent(token), token.replaceAll('/', '\\/')])];
-  return (text) => {
-    let out = forms.reduce((t, f) => t.replaceAll(f, HIDDEN), text);
-    // A reply may hand out a new token, as the login does.
-    out = out.replace(/("mtoken"\s*:\s*")(?:[^"\\]|\\.)+"/g, `$1${HIDDEN}"`);
+function tokenMask(token: string): Mask {
+  if (lastMask?.token === token) return lastMask.mask;
+  // As it is, URL-encoded (both ways), and with the slashes escaped as some JSON writers do.
+  const forms =
+    token === ''
+      ? []
+      : [
+          ...new Set([
+            token,
+            encodeURIComponent(token),
+            new URLSearchParams({ t: token }).toString().slice(2),
+            token.replaceAll('/', '\\/'),
+          ]),
+        ];
+  const hide = (text: string) => {
+    let out = text;
+    for (const f of forms) if (out.includes(f)) out = out.replaceAll(f, HIDDEN);
+    // A reply may hand out a new token, as the login does; in a cut text its end may be missing.
+    if (out.includes('"mtoken"')) out = out.replace(/("mtoken"\s*:\s*")(?:[^"\\]|\\.)+\\?(?:"|$)/g, `$1${HIDDEN}"`);
     return out;
   };
+  const mask = Object.assign(hide, { reach: Math.max(0, ...forms.map((f) => f.length)) + 32 });
+  lastMask = { token, mask };
+  return mask;
+}
+
+/** The reply body as printed: the whole of a short one, the start of a long one. */
+function shortBody(body: string, hide: Mask): string {
+  const room = PRINTED_DATA - 'data = '.length;
+  if (body.length <= room) return hide(body);
+  const note = ` …(${body.length} characters)`;
+  return hide(body.slice(0, room + hide.reach)).slice(0, room - note.length) + note;
 }
 
 function printable(params: Params): Params {
   return params.mtoken ? { ...params, mtoken: HIDDEN } : params;
 }
 
-/** The origin of an address the token may go to, or null. */
+// The allowed origins, parsed once for the settings they came from.
+let origins: { from: string; set: Set<string> } | null = null;
+
+function allowedOrigins(): Set<string> {
+  const list = [apiBase(), ...settings.requestOriginAllowList];
+  const from = list.join('\n');
+  if (origins?.from !== from) {
+    const set = new Set<string>();
+    for (const o of list) {
+      try {
+        set.add(new URL(o).origin);
+      } catch {
+        // not an address: allows nothing
+      }
+    }
+    origins = { from, set };
+  }
+  return origins.set;
+}
+
+/** The origin of an address, and whether the token may go to it. */
 function allowedOrigin(url: string): { origin: string; allowed: boolean } {
   let origin: string;
   try {
@@ -41,15 +93,10 @@ function allowedOrigin(url: string): { origin: string; allowed: boolean } {
   } catch {
     return { origin: 'invalid address', allowed: false };
   }
-  const allowed = [apiBase(), ...settings.requestOriginAllowList].some((o) => {
-    try {
-      return new URL(o).origin === origin;
-    } catch {
-      return false;
-    }
-  });
-  return { origin, allowed };
+  return { origin, allowed: allowedOrigins().has(origin) };
 }
+
+const utf8 = new TextEncoder();
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -94,16 +141,20 @@ export class HttpRequest {
     params.sign = HttpRequest.generateSign(params);
     const hide = tokenMask(login.mtoken);
 
-    console.log('start to request:');
-    console.log(hide(JSON.stringify(printable(params))));
-
     const method = options.method.toLowerCase();
     const isPost = method === 'post';
     const address = isPost ? url : withQuery(url, params);
-    console.log('\n================== 请求数据 ==========================');
-    console.log('url = ' + hide(isPost ? url : withQuery(url, printable(params))));
-    console.log('headers = ' + JSON.stringify(sendHeaders));
-    console.log('params = ' + (isPost ? hide(JSON.stringify(printable(params))) : ''));
+    // One print per block: each printed line costs about as much again as a short request.
+    const shownParams = hide(JSON.stringify(printable(params)));
+    const shownUrl = hide(address);
+    console.log(
+      'start to request:\n' +
+        shownParams +
+        '\n\n================== 请求数据 ==========================\n' +
+        `url = ${shownUrl}\n` +
+        `headers = ${JSON.stringify(sendHeaders)}\n` +
+        `params = ${isPost ? shownParams : ''}`,
+    );
 
     let outcome: ResultData;
     try {
@@ -114,24 +165,25 @@ export class HttpRequest {
         form: isPost ? { ...params } : undefined,
         receiveTimeoutMs,
       });
-      console.log('\n================== 响应数据 ==========================');
-      console.log(`code = ${res.status}`);
-      util.printLongString('data = ' + hide(res.body));
-      console.log('\n');
+      console.log(
+        '\n================== 响应数据 ==========================\n' +
+          `code = ${res.status}\n` +
+          `data = ${shortBody(res.body, hide)}\n\n`,
+      );
       outcome =
         res.status === 200 || res.status === 201
           ? new ResultData(res.body, true, 200)
           : new ResultData('', false, res.status);
     } catch (e) {
       if (!(e instanceof HttpError)) throw e;
-      console.log('\n================== 错误响应数据 ======================');
-      console.log(`type = ${e.type}`);
-      console.log('message = ' + hide(e.message));
-      console.log('stackTrace = ' + hide(e.stack ?? ''));
-      console.log('\n');
+      console.log(
+        '\n================== 错误响应数据 ======================\n' +
+          `type = ${e.type}\n` +
+          `message = ${hide(e.message)}\n` +
+          `stackTrace = ${hide(e.stack ?? '')}\n\n`,
+      );
       const code = e.type === 'connectTimeout' ? -2 : (e.response?.status ?? 666);
-      console.log('请求异常: ' + hide(errorText(e)));
-      console.log('请求异常 url: ' + hide(isPost ? url : withQuery(url, printable(params))));
+      console.log(`请求异常: ${hide(errorText(e))}\n请求异常 url: ${shownUrl}`);
       outcome = new ResultData(e.message, false, code);
     }
     // A "not logged in" answer speaks of this token, which may no longer be the stored one.
@@ -148,7 +200,7 @@ export class HttpRequest {
       if (typeof v !== 'string') throw new TypeError(`Request parameter "${k}" is not a text`);
       text += `${k}=${v}`;
     }
-    return bytesToHex(md5(new TextEncoder().encode(text + settings.httpSignSalt)));
+    return bytesToHex(md5(utf8.encode(text + settings.httpSignSalt)));
   }
 
   private static _record(outcome: ResultData, hide: (text: string) => string): simpleResultData {
