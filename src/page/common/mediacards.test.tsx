@@ -3,7 +3,15 @@ import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
 import type { VideoPlayerController, VideoPlayerValue, VideoSource } from '../../platform/videoplayer';
-import { FadeAnimation, ImgCard, pauseIcon, playArrowIcon, VideoCard, VideoPlayerLoading } from './mediacards';
+import {
+  FadeAnimation,
+  FadeInImage,
+  ImgCard,
+  pauseIcon,
+  playArrowIcon,
+  VideoCard,
+  VideoPlayerLoading,
+} from './mediacards';
 
 /** A player the test drives: it records calls and reports what the test says. */
 class FakeController implements VideoPlayerController {
@@ -131,5 +139,38 @@ describe('ImgCard', () => {
   it('draws only web addresses', () => {
     host(() => <ImgCard url="javascript:alert(1)" />);
     expect(document.querySelector('img')).toBeNull();
+  });
+});
+
+describe('FadeInImage', () => {
+  const refused = [
+    '',
+    'javascript:alert(1)',
+    'data:image/svg+xml,<svg/>',
+    'file:///etc/hosts',
+    'intent://x#Intent;end',
+    'xy-app://p',
+    'images/a.png',
+  ];
+  it.each(refused)('hands only http and https addresses to the browser (%s shows the fallback)', (src) => {
+    const { container } = render(
+      <>
+        <FadeInImage src={src} className="a" fallback="images/avatar_blue.png" />
+        <FadeInImage src={src} className="b" />
+      </>,
+    );
+    expect([...container.querySelectorAll('img')].map((e) => e.getAttribute('src'))).toEqual([
+      '/images/avatar_blue.png',
+    ]);
+    expect(container.querySelector('span.b')).not.toBeNull();
+  });
+
+  it('loads a web address and fades it in once loaded', () => {
+    const { container } = render(<FadeInImage src="https://img.xy.test/a.jpg" fallback="images/avatar_blue.png" />);
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('https://img.xy.test/a.jpg');
+    expect(img).not.toHaveClass('is-loaded');
+    fireEvent.load(img);
+    expect(img).toHaveClass('is-loaded');
   });
 });

@@ -13,21 +13,32 @@ export function asset(name: string): string {
   return import.meta.env.BASE_URL + name;
 }
 
-/** A network picture that fades in over a transparent placeholder. */
+/**
+ * A network picture that fades in over a transparent placeholder: the one way a picture address from
+ * the service reaches the page. Only http and https load; an empty or any other address (javascript:,
+ * data:, file:, intent:, app schemes) is never handed to the browser and shows `fallback` (a built-in
+ * picture, drawn at once) or the placeholder.
+ */
 export function FadeInImage({
   src,
   className,
   alt = '',
   style,
+  fallback,
 }: {
   src: string;
   className?: string;
   alt?: string;
   style?: CSSProperties;
+  /** Built-in picture name, e.g. "images/avatar_blue.png". */
+  fallback?: string;
 }) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const href = webAddress(src);
-  if (!href) return <span className={className} style={style} />;
+  if (!href) {
+    if (fallback) return <img src={asset(fallback)} alt={alt} className={className} style={style} />;
+    return <span className={className} style={style} />;
+  }
   return (
     <img
       src={href}

@@ -5,6 +5,8 @@ import * as util from '../../util/util';
 import { asset, FadeInImage } from '../common/mediacards';
 import { badgeText, readCounter } from './feedrules';
 
+const AVATAR = 'images/avatar_blue.png';
+
 export interface HeaderProps {
   model: GlobalUserModel;
   readCount: number;
@@ -26,11 +28,7 @@ export function HomeHeader(p: HeaderProps) {
     <header className="home-header">
       <div className="home-header-leading">
         <button type="button" className="home-avatar" aria-label="用户中心" onClick={p.openUserCentre}>
-          {avatar !== '' ? (
-            <FadeInImage src={avatar} className="home-avatar-img" />
-          ) : (
-            <img className="home-avatar-img" src={asset('images/avatar_blue.png')} alt="" />
-          )}
+          <FadeInImage src={avatar} className="home-avatar-img" fallback={AVATAR} />
         </button>
         {badge !== null && (
           <span className="home-badge" data-testid="unread-badge">
@@ -62,17 +60,7 @@ export function HomeHeader(p: HeaderProps) {
                 const pic = util.ZeltoGet(c, 'uavatar', '');
                 // Later avatars stand further left and over the earlier ones.
                 const style = { right: 10 + 15 * n, zIndex: n };
-                return pic !== '' ? (
-                  <FadeInImage key={n} src={pic} className="home-contributor" style={style} />
-                ) : (
-                  <img
-                    key={n}
-                    className="home-contributor"
-                    style={style}
-                    src={asset('images/avatar_blue.png')}
-                    alt=""
-                  />
-                );
+                return <FadeInImage key={n} src={pic} className="home-contributor" style={style} fallback={AVATAR} />;
               })}
             </div>
             <p className="home-contributor-text">{p.firstContributorName + '等' + p.contributorCountText + '人贡献'}</p>

@@ -58,6 +58,15 @@ describe('update dialog', () => {
     expect(buttons()).toEqual(['现在升级', '暂不升级']);
   });
 
+  it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', 'file:///etc/hosts', 'intent://x#Intent;end', 'xy:p'])(
+    'a picture address %s is never loaded: the built-in picture shows',
+    (img) => {
+      const { container } = setup({ url: 'https://dl.xy.test/app.apk', img, force: '0' });
+      const srcs = [...container.querySelectorAll('img')].map((e) => e.getAttribute('src'));
+      expect(srcs).toEqual([expect.stringMatching(/\/images\/update_600x780\.jpg$/)]);
+    },
+  );
+
   it('forced: only "现在升级", and neither back nor the barrier closes it', async () => {
     const { nav, isClosed } = setup({ url: 'https://dl.xy.test/app.apk', img: '', force: '1' });
     expect(buttons()).toEqual(['现在升级']);

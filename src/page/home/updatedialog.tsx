@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import { settings } from '../../config/settings';
 import { SizeConfig, useSizeConfig } from '../../config/sizeconfig';
 import type { AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigatorhost';
 import { urlRouter } from '../../urlrouter';
 import { DialogButton, useCloseDialog } from '../common/dialogbutton';
+import { FadeInImage } from '../common/mediacards';
 
 /** The new version the start-up reply offers (texts read from its "version"). */
 export interface UpdateOffer {
@@ -16,33 +16,21 @@ export interface UpdateOffer {
   force: string;
 }
 
-const builtInPicture = `${import.meta.env.BASE_URL}images/update_600x780.jpg`;
-
 function UpdateDialog({ offer }: { offer: UpdateOffer }) {
   useSizeConfig();
   SizeConfig.init();
   const u = SizeConfig.u;
   const nav = useNavigator();
   const close = useCloseDialog();
-  const [loaded, setLoaded] = useState(false);
   const address = offer.url || settings.updateDownloadUrl;
-  const network = offer.img !== '';
 
   return (
     <div style={{ position: 'relative', width: u(600), height: u(780), background: '#fff', overflow: 'hidden' }}>
-      <img
-        src={network ? offer.img : builtInPicture}
-        alt=""
-        onLoad={() => setLoaded(true)}
-        style={{
-          display: 'block',
-          width: u(600),
-          height: u(780),
-          objectFit: 'cover',
-          // Network pictures fade in over the white dialog.
-          opacity: network && !loaded ? 0 : 1,
-          transition: network ? 'opacity 300ms' : undefined,
-        }}
+      {/* A network picture fades in over the white dialog; none, or a refused one, shows the built-in picture. */}
+      <FadeInImage
+        src={offer.img}
+        fallback="images/update_600x780.jpg"
+        style={{ display: 'block', width: u(600), height: u(780), objectFit: 'cover' }}
       />
       <div
         style={{
