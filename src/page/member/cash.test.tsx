@@ -4,48 +4,26 @@ import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
 import { prefs } from '../../platform/prefs';
-import * as toast from '../../platform/toast';
 import { simulatedWechat } from '../../platform/wechat.simulated';
-import { UserAuth } from '../../userauth';
-import { HttpRequest } from '../../util/network/httprequest';
-import { simpleResultData } from '../../util/network/resultdata';
 import { CashApp } from './cash';
-
-type Reply = simpleResultData | (() => simpleResultData | Promise<simpleResultData>);
-const okReply = (data: unknown, msg = '') => new simpleResultData(data, true, msg, '0');
-const failReply = (code = '1') => new simpleResultData(null, false, 'no', code);
+import { failReply, fakeService, okReply, storedUser } from './fakeservice';
+import type { Reply, Sent } from './fakeservice';
 
 const BIND = '/rpcuser/bindwechat/weixin';
 const cashInfo = { amountstr: '￥128.50', icon: '', qrcode: 'https://img.example/qr.png', text: '' };
 
 let replies: Record<string, Reply>;
-let sent: { path: string; params: Record<string, string>; method: string }[];
+let sent: Sent[];
 let toasts: string[];
 
 beforeEach(() => {
-  sent = [];
-  toasts = [];
   replies = {
     '/rpcmember/uci': okReply({ amountstr: '￥128.50' }),
     '/rpcuser/isbindwechat': okReply({ bind: '0' }),
     '/rpcsys/getcashinfo': okReply(cashInfo),
     [BIND]: okReply({ nickname: '小溪' }, '绑定成功'),
   };
-  const answer = (method: string) => async (url: string, params: Record<string, string>) => {
-    const path = new URL(url).pathname;
-    sent.push({ path, params: { ...params }, method });
-    const r = replies[path] ?? failReply();
-    return typeof r === 'function' ? r() : r;
-  };
-  vi.spyOn(HttpRequest, 'get').mockImplementation(answer('GET'));
-  vi.spyOn(HttpRequest, 'post').mockImplementation(answer('POST'));
-  vi.spyOn(UserAuth.prototype, 'getUserInfo').mockResolvedValue({
-    userid: '7',
-    username: 'u',
-    expiretime: '',
-    mtoken: 't',
-  });
-  vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));
+  ({ sent, toasts } = fakeService(replies));
   settings.wechatSdk = 'simulated';
   prefs.setString('wx', '0');
 });
@@ -99,12 +77,7 @@ describe('balance screen', () => {
   });
 
   it('without a login is replaced by the login screen', async () => {
-    vi.spyOn(UserAuth.prototype, 'getUserInfo').mockResolvedValue({
-      userid: '',
-      username: '',
-      expiretime: '',
-      mtoken: '',
-    });
+    storedUser('');
     const navigator = await open();
     expect(navigator.routeNames()).toEqual(['/', '/page/login']);
     expect(sent).toEqual([]);

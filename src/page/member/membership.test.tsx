@@ -6,17 +6,12 @@ import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
 import { prefs } from '../../platform/prefs';
-import * as toast from '../../platform/toast';
 import { simulatedWechat } from '../../platform/wechat.simulated';
-import { UserAuth } from '../../userauth';
-import { HttpRequest } from '../../util/network/httprequest';
-import { simpleResultData } from '../../util/network/resultdata';
+import type { simpleResultData } from '../../util/network/resultdata';
+import { failReply, fakeService, okReply, storedUser } from './fakeservice';
+import type { Reply, Sent } from './fakeservice';
 import { MembershipApp } from './membership';
 import { PaySuccessApp } from './paysuccess';
-
-type Reply = simpleResultData | (() => simpleResultData | Promise<simpleResultData>);
-const okReply = (data: unknown, msg = '') => new simpleResultData(data, true, msg, '0');
-const failReply = (code = '1') => new simpleResultData(null, false, 'no', code);
 
 const PAY_PATH = '/rpcpay/payparams';
 const products = [
@@ -42,8 +37,9 @@ const wxParams = okReply({
 });
 
 let replies: Record<string, Reply>;
-let sent: { url: string; path: string; params: Record<string, string>; method: string }[];
+let sent: Sent[];
 let toasts: string[];
+let sentTo: (path: string) => Record<string, string>[];
 
 const page: RouteBuilder = () => null;
 const table = new Map<string, RouteBuilder>([
@@ -55,8 +51,6 @@ const table = new Map<string, RouteBuilder>([
 ]);
 
 beforeEach(() => {
-  sent = [];
-  toasts = [];
   replies = {
     '/rpcmember/memberproduct': okReply({ list: products }),
     '/rpcmember/uci': okReply({ amountstr: '￥50.00', amount: '50.00', rankStr: '普通会员', statusStr: '未激活' }),
@@ -64,21 +58,7 @@ beforeEach(() => {
     '/rpcmember/membershiporder': okReply({ url: apiBase() + PAY_PATH, orderSn: 'SN1' }),
     [PAY_PATH]: aliParams,
   };
-  const answer = (method: string) => async (url: string, params: Record<string, string>) => {
-    const path = new URL(url).pathname;
-    sent.push({ url, path, params: { ...params }, method });
-    const r = replies[path] ?? failReply();
-    return typeof r === 'function' ? r() : r;
-  };
-  vi.spyOn(HttpRequest, 'get').mockImplementation(answer('GET'));
-  vi.spyOn(HttpRequest, 'post').mockImplementation(answer('POST'));
-  vi.spyOn(UserAuth.prototype, 'getUserInfo').mockResolvedValue({
-    userid: '7',
-    username: 'u',
-    expiretime: '',
-    mtoken: 't',
-  });
-  vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));
+  ({ sent, toasts, sentTo } = fakeService(replies));
   settings.wechatSdk = 'simulated';
   settings.alipaySdk = 'simulated';
   prefs.setString('wx', '0');
@@ -94,7 +74,6 @@ afterEach(() => {
 });
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
-const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.params);
 
 async function open() {
   const navigator = new AppNavigator(table, { name: '/', builder: () => <p>home feed</p> });
@@ -133,12 +112,7 @@ describe('membership start and card', () => {
   });
 
   it('without a login is replaced by the login screen and asks nothing', async () => {
-    vi.spyOn(UserAuth.prototype, 'getUserInfo').mockResolvedValue({
-      userid: '',
-      username: '',
-      expiretime: '',
-      mtoken: '',
-    });
+    storedUser('');
     const navigator = await open();
     expect(navigator.routeNames()).toEqual(['/', '/page/login']);
     expect(sent).toEqual([]);
