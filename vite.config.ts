@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { contentSecurityPolicyPlugin } from './src/config/csp.ts';
 
 /** Hashed build assets never change under their name, so the preview lets browsers keep them. */
 function immutableAssets(): Plugin {
@@ -16,7 +17,7 @@ function immutableAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), immutableAssets()],
+  plugins: [react(), immutableAssets(), contentSecurityPolicyPlugin()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', sourcemap: true },

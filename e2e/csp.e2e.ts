@@ -1,0 +1,73 @@
+import { expect, test } from '@playwright/test';
+import { api, skipConsent } from './support';
+
+type TestWindow = {
+  __xyTest: { login(token: string): Promise<void>; logout(): Promise<boolean> };
+  __xyNavigator: { pushNamed(n: string, a?: object): Promise<unknown> };
+  __violations: string[];
+};
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(`${api}/__control/reset`);
+  await skipConsent(page);
+  await page.addInitScript(() => {
+    // The hourly membership hint is not due, so no dialog covers the item page.
+    localStorage.setItem('xy.memberhintKey', JSON.stringify({ t: 'int', v: Date.now() }));
+    const seen: string[] = [];
+    (window as unknown as TestWindow).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`),
+    );
+  });
+});
+
+test('the built page carries its policy and breaks none of it in the feed, the item page, login and the web page', async ({
+  page,
+}) => {
+  const printed: string[] = [];
+  page.on('console', (m) => printed.push(m.text()));
+  await page.goto('/');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain(`connect-src 'self' ${api}`);
+  expect(await page.locator('script:not([src])').count()).toBe(0);
+
+  // Feed with its pictures, scrolled.
+  const rows = page.getByTestId('feed-row');
+  await expect(rows.first()).toBeVisible();
+  await page.locator('.ptr-scroll').evaluate((el) => el.scrollBy(0, 1500));
+  await page.waitForTimeout(300);
+
+  // Item page, logged in.
+  const minted = await page.request.post(`${api}/__control/mint`, { data: { userid: '10002', username: '10002' } });
+  const { token } = (await minted.json()) as { token: string };
+  await page.evaluate((t) => (window as unknown as TestWindow).__xyTest.login(t), token);
+  await page.locator('.ptr-scroll').evaluate((el) => el.scrollTo(0, 0));
+  await rows.first().getByRole('link').filter({ hasNotText: '@' }).first().click();
+  await expect(page.getByTestId('share-page').getByRole('button', { name: '更多' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.goBack();
+
+  // Login with the slider puzzle's pictures, then the agreement in the in-app web page.
+  await page.evaluate(() => (window as unknown as TestWindow).__xyTest.logout());
+  await page.evaluate(() => void (window as unknown as TestWindow).__xyNavigator.pushNamed('/page/login'));
+  await page.getByRole('button', { name: '使用手机号进行注册登录' }).click();
+  await page.getByLabel('请输入您的手机号').fill('14712345678');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByAltText('拼图背景')).toHaveJSProperty('complete', true);
+  await page.mouse.click(5, 5);
+  await page.getByRole('button', { name: '《用户协议》' }).first().click();
+  await expect(page.frameLocator('iframe').locator('body')).not.toBeEmpty();
+
+  expect(await page.evaluate(() => (window as unknown as TestWindow).__violations)).toEqual([]);
+  expect(printed.filter((t) => /Content Security Policy/i.test(t))).toEqual([]);
+
+  // The policy is in force: an inline script is refused.
+  await page.evaluate(() => {
+    const s = document.createElement('script');
+    s.textContent = 'window.__ran = 1';
+    document.body.append(s);
+  });
+  await expect.poll(() => page.evaluate(() => (window as unknown as TestWindow).__violations.length)).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+});

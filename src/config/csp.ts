@@ -1,0 +1,78 @@
+// The page's Content-Security-Policy, written into index.html at build time from the same VITE_*
+// settings the app reads (src/config/settings.ts), so every build names its own hosts.
+import type { Plugin } from 'vite';
+
+type Env = Record<string, string | undefined>;
+
+/** Port of the help chat's WebSocket on the API host's name. */
+const CHAT_SOCKET_PORT = 18308;
+
+function read(env: Env, name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+/** An origin of an address, or null for anything that is not one. */
+function originOf(address: string): string | null {
+  try {
+    const o = new URL(address).origin;
+    return o === 'null' ? null : o;
+  } catch {
+    return null;
+  }
+}
+
+/** The hosts the policy allows, read with the defaults of src/config/settings.ts. */
+export function policyHosts(env: Env) {
+  const apiHost = read(env, 'VITE_API_HOST', '127.0.0.1:8787');
+  const api = `${read(env, 'VITE_API_SCHEME', 'http')}://${apiHost}`;
+  const web = `${read(env, 'VITE_WEB_SCHEME', 'http')}://${read(env, 'VITE_WEB_HOST', 'localhost:8787')}`;
+  const listed = read(env, 'VITE_REQUEST_ORIGIN_ALLOW_LIST', '')
+    .split(',')
+    .map((s) => originOf(s.trim()))
+    .filter((o): o is string => o !== null);
+  // The help chat has no setting of its own yet: its socket is "ws" to the API host's name.
+  const chatSocket = `ws://${new URL(api).hostname}:${CHAT_SOCKET_PORT}`;
+  return { api, web, listed, chatSocket };
+}
+
+export function contentSecurityPolicy(env: Env): string {
+  const h = policyHosts(env);
+  const connect = [...new Set(["'self'", h.api, h.web, ...h.listed, h.chatSocket])];
+  return [
+    "default-src 'self'",
+    // Our own files only: no inline script, no eval, no other host.
+    "script-src 'self'",
+    "style-src 'self'",
+    // Service pictures and videos come from any web host; only http and https reach the page.
+    "img-src 'self' http: https:",
+    "media-src 'self' http: https:",
+    `connect-src ${connect.join(' ')}`,
+    // The in-app web page shows http and https pages only.
+    'frame-src http: https:',
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** Writes the policy as the first element of a built page's head (the dev server's own scripts are inline). */
+export function contentSecurityPolicyPlugin(): Plugin {
+  let env: Env = {};
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env as Env;
+    },
+    transformIndexHtml() {
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
