@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { api } from './support';
+import { settings } from '../src/config/settings';
+import { api, skipConsent } from './support';
 
 interface Hooks {
   login(token: string): Promise<void>;
@@ -54,4 +55,55 @@ test('a login survives a reload in protected storage and never shows in plain st
 
   expect(printed.join('\n')).toContain('请求数据');
   expect(printed.join('\n')).not.toContain(token);
+});
+
+test('after a login the token stays out of the log and plain storage; key, IV and salt are never printed or sent', async ({
+  page,
+  context,
+}) => {
+  await page.request.post(`${api}/__control/reset`);
+  const minted = await page.request.post(`${api}/__control/mint`, {
+    data: { userid: '10001', username: '13800000001' },
+  });
+  const { token } = (await minted.json()) as { token: string };
+  const printed: string[] = [];
+  page.on('console', (m) => printed.push(m.text()));
+  const outgoing: string[] = [];
+  page.on('request', (r) => outgoing.push([r.url(), JSON.stringify(r.headers()), r.postData() ?? ''].join('\n')));
+
+  await skipConsent(page);
+  await page.goto('/');
+  await hooks(page);
+  await page.evaluate((t) => (window as unknown as HookWindow).__xyTest.login(t), token);
+  // Signed requests of a logged-in reader: the feed after a reload, an item page, and a probe.
+  await page.reload();
+  await hooks(page);
+  await expect(page.getByTestId('feed-row').first()).toBeVisible();
+  await page.getByTestId('feed-row').first().getByRole('link').filter({ hasNotText: '@' }).first().click();
+  await expect(page.locator('[data-route="/page/share"]').getByRole('button', { name: '更多' })).toBeVisible();
+  await page.evaluate(() => (window as unknown as HookWindow).__xyTest.get('/rpctest/echo', { probe: 'secrets' }));
+  const [probe] = await recordedProbe(page, 'secrets');
+  expect(probe.params.mtoken).toBe(token);
+
+  const log = printed.join('\n');
+  expect(log).toContain('请求数据');
+  const tokenForms = [token, encodeURIComponent(token), token.replaceAll('/', '\\/')];
+  for (const t of tokenForms) expect(log).not.toContain(t);
+  const plain = await page.evaluate(() =>
+    JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage } }),
+  );
+  const cookies = JSON.stringify(await context.cookies());
+  for (const t of tokenForms) {
+    expect(plain).not.toContain(t);
+    expect(cookies).not.toContain(t);
+  }
+
+  const recorded = JSON.stringify(await (await page.request.get(`${api}/__control/requests`)).json());
+  expect(recorded).toContain('rpcmess/getsharepageinfo');
+  const sent = outgoing.join('\n');
+  for (const secret of [settings.cipherKey, settings.cipherIv, settings.httpSignSalt]) {
+    expect(log).not.toContain(secret);
+    expect(recorded).not.toContain(secret);
+    expect(sent).not.toContain(secret);
+  }
 });
