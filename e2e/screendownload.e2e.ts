@@ -29,7 +29,7 @@ for (const [what, cutOff, fetchedAgain] of [
     });
     await page.goto('/');
     await cutOff(page);
-    await nav(page, "void n.pushNamed('/page/cash'); void n.pushNamed('/page/login');");
+    await nav(page, "void n.pushNamed('/page/blacklist'); void n.pushNamed('/page/login');");
     await expect(page.getByRole('alert')).toHaveText(/网络异常，页面加载失败/);
     await expect(page.getByText('页面出错了')).toHaveCount(0);
 
@@ -40,7 +40,7 @@ for (const [what, cutOff, fetchedAgain] of [
     await fetched;
     await expect(page.getByRole('button', { name: '使用手机号进行注册登录' })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
-    expect(await routeNames(page)).toEqual(['/', '/page/cash', '/page/login']);
+    expect(await routeNames(page)).toEqual(['/', '/page/blacklist', '/page/login']);
     // Its stylesheet applies: the screen is laid out, not bare.
     const styled = await page.evaluate(() =>
       [...document.styleSheets].some((s) => s.href !== null && /\/assets\/login-/.test(s.href)),
