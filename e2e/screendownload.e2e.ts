@@ -58,8 +58,8 @@ test('the screens the feed leads to are fetched once its rows are drawn; offline
   );
   const minted = await page.request.post(`${api}/__control/mint`, { data: { userid: '10003', username: '10003' } });
   const { token } = (await minted.json()) as { token: string };
-  const ahead = ['share', 'login', 'web'].map((name) =>
-    page.waitForResponse((r) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(r.url())),
+  const ahead = [/\/assets\/share-[^/]*\.js$/, loginScript, /\/assets\/web-[^/]*\.js$/, /\/images\/404\.jpg$/].map(
+    (file) => page.waitForResponse((r) => file.test(r.url())),
   );
   await page.goto('/');
   await page.waitForFunction(() => '__xyTest' in window);
@@ -77,6 +77,15 @@ test('the screens the feed leads to are fetched once its rows are drawn; offline
   await expect(page.getByText('抱歉，此页面已经不存在')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
   expect(await routeNames(page)).toEqual(['/', '/page/share', '/page/errorpage']);
+  // Its picture was fetched ahead with the screens, so it shows offline too.
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('error-page')
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
 
   await page.getByRole('button', { name: '返回首页' }).click();
   expect(await routeNames(page)).toEqual(['/', '/page/share', '/page/home']);

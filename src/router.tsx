@@ -3,6 +3,7 @@ import type { RouteBuilder } from './platform/navigator';
 import { fetchAhead, LazyScreen, ScreenCode } from './platform/screencode';
 import { HomeApp } from './page/home/home';
 import { PendingScreen } from './page/common/pending';
+import { asset } from './page/common/mediacards';
 // With the first screen: the item page opens it when offline, when no other code can be downloaded.
 import { ErrorpageApp } from './page/web/errorpage';
 
@@ -29,7 +30,8 @@ function screenCode<M extends Record<string, unknown>>(load: () => Promise<M>, e
 const loginCode = screenCode(() => import('./page/login/login'), 'LoginApp');
 const shareCode = screenCode(() => import('./page/item/share'), 'ShareApp');
 const webCode = screenCode(() => import('./page/web/web'), 'WebApp');
-fetchAhead(shareCode, loginCode, webCode);
+// The error page's pictures too, as it opens when the item page fails offline.
+fetchAhead(shareCode, loginCode, webCode, asset('images/404.jpg'), asset('images/ucenter_bg02.png'));
 
 /** A route target loaded on first use, so the first screen's code stays small. */
 function lazyScreen(code: ScreenCode): BlocBuildRoute;

@@ -52,10 +52,14 @@ export function LazyScreen({ code }: { code: ScreenCode }) {
 }
 
 const ahead: ScreenCode[] = [];
+const aheadPictures = new Map<string, HTMLImageElement | null>();
 
-/** Screens the first screen leads to, fetched ahead by `prefetchScreens`. */
-export function fetchAhead(...codes: ScreenCode[]): void {
-  ahead.push(...codes);
+/** Screens the first screen leads to, and pictures a screen needs offline, fetched ahead by `prefetchScreens`. */
+export function fetchAhead(...items: (ScreenCode | string)[]): void {
+  for (const item of items) {
+    if (typeof item === 'string') aheadPictures.set(item, null);
+    else ahead.push(item);
+  }
 }
 
 /** Fetches the screens the first screen leads to once the browser is idle; call after the first rows are drawn. */
@@ -63,6 +67,14 @@ export function prefetchScreens(): void {
   whenIdle(() => {
     // A failed fetch is forgotten; opening the screen tries again.
     for (const code of ahead) code.fetch().catch(() => {});
+    for (const [src, held] of aheadPictures) {
+      if (held) continue;
+      // Held for the page's life, so a later picture of the same address is drawn from memory, also offline.
+      const picture = new Image();
+      picture.onerror = () => aheadPictures.set(src, null);
+      picture.src = src;
+      aheadPictures.set(src, picture);
+    }
   });
 }
 
