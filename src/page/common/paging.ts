@@ -1,6 +1,7 @@
 import { apiBase } from '../../config/settings';
 import { HttpRequest } from '../../util/network/httprequest';
 import type { Params } from '../../util/network/httprequest';
+import { isUnanswered } from '../../util/network/resultdata';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { RefreshKey, handleRefresh } from './refresh';
 import type { RefreshSnackBar } from './refresh';
@@ -84,9 +85,12 @@ export interface PagedListOptions<E> {
   params?: (page: string, record: PagingRecord, kind: LoadKind) => Params | Promise<Params>;
   /**
    * A busy flag: while set, loads send nothing. It is set with a redraw before each request and cleared
-   * when an ok reply is applied ("untilApplied") or after any reply ("untilReply").
+   * when an ok reply is applied ("untilApplied") or after any reply ("untilReply"). "untilAnswered" also
+   * clears it when the service gave no usable answer (offline, time-out, no response, an HTTP status, a
+   * malformed reply, a "page" that is not an integer), so the next end of the list or pull tries again;
+   * a reply in which the service said not ok keeps it set.
    */
-  busy?: 'none' | 'untilApplied' | 'untilReply';
+  busy?: 'none' | 'untilApplied' | 'untilReply' | 'untilAnswered';
   snackBar?: RefreshSnackBar;
   /** Sees every reply first (codes "101" and "12"). */
   onReply?: (reply: simpleResultData, kind: LoadKind) => void;
@@ -96,6 +100,8 @@ export interface PagedListOptions<E> {
   apply?: (update: PageUpdate<E>) => void;
   /** Whether each new page number is printed. */
   printPage?: boolean;
+  /** Sends one request instead of `HttpRequest`, e.g. to take a reply asked for earlier. */
+  send?: (url: string, params: Params) => Promise<simpleResultData>;
 }
 
 /** One paged list of a screen: entries, paging record, first load, load more and refresh. */
@@ -162,17 +168,27 @@ export class PagedList<E = Record<string, unknown>> {
         ? await o.params(page, this.record, kind)
         : { page, lastTime: paramText(this.record.lastTime) };
       const url = apiBase() + o.path;
-      const reply = o.method === 'post' ? await HttpRequest.post(url, params) : await HttpRequest.get(url, params);
+      const reply = o.send
+        ? await o.send(url, params)
+        : o.method === 'post'
+          ? await HttpRequest.post(url, params)
+          : await HttpRequest.get(url, params);
       o.onReply?.(reply, kind);
       if (reply.ok) this.apply(kind, reply.data);
+      else if (busy === 'untilAnswered' && isUnanswered(reply)) this.clearBusy();
       if (busy === 'untilReply') this.busy = false;
       return reply;
     } catch (e) {
       printError(e);
+      if (busy === 'untilAnswered') this.clearBusy();
       return undefined;
     } finally {
       if (kind === 'more') this.pending.delete(page);
     }
+  }
+
+  private clearBusy(): void {
+    this.state.setState(() => (this.busy = false));
   }
 
   private apply(kind: LoadKind, data: unknown): void {
@@ -182,7 +198,7 @@ export class PagedList<E = Record<string, unknown>> {
       const previous = this.entries;
       this.entries = kind === 'more' ? [...previous, ...reply.list] : [...reply.list];
       this.record = { page: reply.page, lastTime: reply.lastTime };
-      if (this.options.busy === 'untilApplied') this.busy = false;
+      if (this.options.busy === 'untilApplied' || this.options.busy === 'untilAnswered') this.busy = false;
       this.options.apply?.({ kind, data: reply.data, previous, list: reply.list });
     });
     if (this.options.printPage ?? true) console.log(reply.page);

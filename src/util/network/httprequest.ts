@@ -4,7 +4,7 @@ import { apiBase, settings } from '../../config/settings';
 import { HttpError, fetchHttp, withQuery } from '../../platform/http';
 import { network } from '../../platform/network';
 import { readLogin } from '../../loginstore';
-import { ResultData, noteSentToken, simpleResultData } from './resultdata';
+import { ResultData, noteSentToken, noteUnanswered, simpleResultData } from './resultdata';
 
 export type Params = Record<string, string>;
 
@@ -20,8 +20,8 @@ const PRINTED_DATA = 800;
 
 interface Mask {
   (text: string): string;
-  /** The longest form of the token: a cut this far past a point keeps a token across it whole. */
-  readonly reach: number;
+  /** A cut of `text` at `n` or just after, never inside a form of the token. */
+  cut(text: string, n: number): string;
 }
 
 let lastMask: { token: string; mask: Mask } | null = null;
@@ -48,7 +48,18 @@ function tokenMask(token: string): Mask {
     if (out.includes('"mtoken"')) out = out.replace(/("mtoken"\s*:\s*")(?:[^"\\]|\\.)+\\?(?:"|$)/g, `$1${HIDDEN}"`);
     return out;
   };
-  const mask = Object.assign(hide, { reach: Math.max(0, ...forms.map((f) => f.length)) + 32 });
+  const cut = (text: string, n: number) => {
+    let end = n;
+    for (let moved = true; moved;) {
+      moved = false;
+      for (const f of forms) {
+        const at = text.lastIndexOf(f, end - 1);
+        if (at >= 0 && at + f.length > end) [end, moved] = [at + f.length, true];
+      }
+    }
+    return text.slice(0, end);
+  };
+  const mask = Object.assign(hide, { cut });
   lastMask = { token, mask };
   return mask;
 }
@@ -58,7 +69,8 @@ function shortBody(body: string, hide: Mask): string {
   const room = PRINTED_DATA - 'data = '.length;
   if (body.length <= room) return hide(body);
   const note = ` …(${body.length} characters)`;
-  return hide(body.slice(0, room + hide.reach)).slice(0, room - note.length) + note;
+  // Masked before it is shortened, so no piece of a token is left at the end.
+  return hide(hide.cut(body, room)).slice(0, room - note.length) + note;
 }
 
 function printable(params: Params): Params {
@@ -204,7 +216,8 @@ export class HttpRequest {
   }
 
   private static _record(outcome: ResultData, hide: (text: string) => string): simpleResultData {
-    if (!outcome.success) return new simpleResultData(null, false, hide(String(outcome.data)), String(outcome.code));
+    if (!outcome.success)
+      return noteUnanswered(new simpleResultData(null, false, hide(String(outcome.data)), String(outcome.code)));
     let reply: unknown;
     try {
       reply = JSON.parse(String(outcome.data));

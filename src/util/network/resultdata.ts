@@ -27,6 +27,19 @@ export function sentTokenOf(reply: simpleResultData): string | undefined {
   return sentTokens.get(reply);
 }
 
+const unanswered = new WeakSet<simpleResultData>();
+
+/** Marks the record of an exchange the service never answered: offline, time-out, no response, an HTTP status. */
+export function noteUnanswered(reply: simpleResultData): simpleResultData {
+  unanswered.add(reply);
+  return reply;
+}
+
+/** Whether the record stands for no answer at all, as opposed to a reply in which the service said not ok. */
+export function isUnanswered(reply: simpleResultData): boolean {
+  return unanswered.has(reply);
+}
+
 /** The transport outcome inside the request path. */
 export class ResultData {
   constructor(
