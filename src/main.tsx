@@ -5,6 +5,7 @@ import { UserModelProvider } from './model/usermodelprovider';
 import { setAppTeardown } from './platform/appexit';
 import { installTestHooks } from './platform/testhooks';
 import { settings } from './config/settings';
+import { startFirstFeed } from './page/home/firstfeed';
 import './styles.css';
 
 function main(): void {
@@ -12,6 +13,8 @@ function main(): void {
   // Tests read the stack's route names through this.
   (window as unknown as { __xyNavigator?: unknown }).__xyNavigator = navigator;
   installTestHooks();
+  // A returning reader's feed is asked for before the app is drawn.
+  startFirstFeed();
   // Browser tests steer the simulated chat-app SDK from the first screen on.
   if (settings.testHooks) void import('./platform/wechat');
   document.title = '溪萤';

@@ -28,6 +28,7 @@ import {
   updateOfferOf,
 } from './feedrules';
 import type { Contribution, FeedAd, FeedItem, MarkKind } from './feedrules';
+import { FEED_PATH, feedParams, sendFeedRequest } from './firstfeed';
 import { HomeView } from './homeview';
 import { buildShareBox } from './homepublish';
 
@@ -142,11 +143,12 @@ export class _MyHomePageState extends ScreenState {
 
   /** The feed's paged list; its entries are the items. */
   readonly feed = new PagedList<FeedItem>(this, {
-    path: '/rpcmess/getmesslist',
+    path: FEED_PATH,
     startPage: 1,
     snackBar: 'A',
-    // The feed asks from the item most recently marked read, not from its paging record.
-    params: async (page) => ({ page, lastTime: await this.readMess.getLastTime() }),
+    params: (page) => feedParams(page, this.readMess),
+    // The first page may have been asked for as the app started.
+    send: sendFeedRequest,
     validate: (data) => void feedPageOf(data),
     apply: (update) => this.applyPage(update),
   });

@@ -1,11 +1,12 @@
-// The home feed's frame: first-load view, pull-to-refresh, header and the virtualised rows.
-import { memo, useLayoutEffect, useRef, useState } from 'react';
-import type { CSSProperties, RefObject } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+// The home feed's frame: first-load view, pull-to-refresh, header and the rows (virtualised once long).
+import { memo, useEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
+import type { VirtualItem } from '@tanstack/react-virtual';
 import { SizeConfig } from '../../config/sizeconfig';
 import { EmptyView, FirstLoad } from '../common/firstload';
 import { asset } from '../common/mediacards';
 import { PullToRefresh } from '../common/pullrefresh';
+import { printError } from '../common/screenhost';
 import { buildAd, buildadDataBox } from './feedad';
 import { buildDataBox } from './feeddatabox';
 import type { DataBoxActions } from './feeddatabox';
@@ -60,56 +61,100 @@ export const FeedRow = memo(function FeedRow({ item, index, ad, s }: RowProps) {
 
 const ESTIMATED_ROW_PX = 330;
 
+/**
+ * A feed of up to this many rows (its first page and a little more) is drawn plainly: the first screen
+ * needs no virtualiser. A longer one loads the virtual list, which keeps only the rows near the viewport.
+ */
+export const PLAIN_ROWS = 30;
+
+type VirtualListModule = typeof import('./feedvirtuallist');
+let virtualList: VirtualListModule | null = null;
+let virtualListLoad: Promise<VirtualListModule> | null = null;
+
+function loadVirtualList(): Promise<VirtualListModule> {
+  virtualListLoad ??= import('./feedvirtuallist').then((m) => (virtualList = m));
+  // A failed download is tried again the next time the list asks.
+  virtualListLoad.catch(() => (virtualListLoad = null));
+  return virtualListLoad;
+}
+
+const whenIdle: (run: () => void) => void =
+  typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run) : (run) => setTimeout(run, 500);
+
+/** Where each plainly drawn slot is, as the virtual list keeps its measurements. */
+function measureSlots(list: HTMLElement | null, slotKey: (i: number) => string): VirtualItem[] {
+  if (!list) return [];
+  return Array.from(list.children as HTMLCollectionOf<HTMLElement>, (el, index) => {
+    const start = el.offsetTop;
+    const size = el.offsetHeight;
+    return { index, key: slotKey(index), start, size, end: start + size, lane: 0 };
+  });
+}
+
+const plainSlot: CSSProperties = { position: 'relative' };
+
 function FeedList({ s }: { s: HomeViewState }) {
   const items = s.items;
   const empty = items.length === 0;
   // Slot 0 is the header, which scrolls away with the list.
   const count = 1 + (empty ? 1 : items.length);
-  // The scroll element's own ref is attached only after this list's effects have run, so the list
-  // finds it as its parent and draws its rows in a second pass before the first paint.
+  const long = items.length > PLAIN_ROWS;
   const listRef = useRef<HTMLDivElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => setScrollElement(listRef.current?.parentElement ?? null), []);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the list is redrawn with its state, not memoised
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollElement,
-    estimateSize: (i) => (i === 0 ? SizeConfig.u(200) : ESTIMATED_ROW_PX),
-    getItemKey: (i) => (i === 0 ? 'header' : empty ? 'empty' : `${i - 1}:${field(items[i - 1], 'id')}`),
-    overscan: 4,
-    // Before the scroll element is measured, assume it fills the phone's window.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-  });
-  const header = (
-    <HomeHeader
-      model={s.userModel}
-      readCount={s.readCount}
-      itemCountText={s.itemCountText}
-      contributorCountText={s.contributorCountText}
-      firstContributorName={s.firstContributorName}
-      contributors={s.contributors}
-      openUserCentre={s.openUserCentre}
-      openRank={s.openRank}
-    />
-  );
+  const [, setLoaded] = useState(false);
+  useEffect(() => {
+    if (!long || virtualList) return;
+    let live = true;
+    loadVirtualList().then(() => live && setLoaded(true), printError);
+    return () => {
+      live = false;
+    };
+  }, [long]);
+  // Once the first rows are drawn, the long list's code is fetched while the browser is idle.
+  useEffect(() => {
+    whenIdle(() => void loadVirtualList().catch(() => undefined));
+  }, []);
+
+  const slotKey = (i: number) => (i === 0 ? 'header' : empty ? 'empty' : `${i - 1}:${field(items[i - 1], 'id')}`);
+  const slot = (i: number): ReactNode => {
+    if (i === 0)
+      return (
+        <HomeHeader
+          model={s.userModel}
+          readCount={s.readCount}
+          itemCountText={s.itemCountText}
+          contributorCountText={s.contributorCountText}
+          firstContributorName={s.firstContributorName}
+          contributors={s.contributors}
+          openUserCentre={s.openUserCentre}
+          openRank={s.openRank}
+        />
+      );
+    if (empty) return <EmptyView text="暂无推文" />;
+    const row = i - 1;
+    return <FeedRow item={items[row]} index={row} ad={adFor(s.adPositions, s.ads, row)} s={s} />;
+  };
+
+  const scrollElement = s.scrollController.current;
+  if (long && virtualList && scrollElement) {
+    return (
+      <virtualList.VirtualFeedList
+        count={count}
+        scrollElement={scrollElement}
+        estimateSize={(i) => (i === 0 ? SizeConfig.u(200) : ESTIMATED_ROW_PX)}
+        slotKey={slotKey}
+        // Read while the plain rows are still in the page: this draw replaces them.
+        measured={measureSlots(listRef.current, slotKey)}
+        slot={slot}
+      />
+    );
+  }
   return (
-    <div ref={listRef} className="feed-list" style={{ height: virtualizer.getTotalSize() }}>
-      {scrollElement &&
-        virtualizer.getVirtualItems().map((v) => {
-          const style: CSSProperties = { transform: `translateY(${v.start}px)` };
-          let content;
-          if (v.index === 0) content = header;
-          else if (empty) content = <EmptyView text="暂无推文" />;
-          else {
-            const i = v.index - 1;
-            content = <FeedRow item={items[i]} index={i} ad={adFor(s.adPositions, s.ads, i)} s={s} />;
-          }
-          return (
-            <div key={v.key} ref={virtualizer.measureElement} data-index={v.index} className="feed-slot" style={style}>
-              {content}
-            </div>
-          );
-        })}
+    <div ref={listRef} className="feed-list">
+      {Array.from({ length: count }, (_, i) => (
+        <div key={slotKey(i)} className="feed-slot" style={plainSlot}>
+          {slot(i)}
+        </div>
+      ))}
     </div>
   );
 }
