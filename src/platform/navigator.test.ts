@@ -7,7 +7,7 @@ const table = new Map<string, RouteBuilder>(
 );
 const nav = () => new AppNavigator(table, { name: '/', builder: page });
 
-/** A browser history: entries with their states and a position; back() and forward() fire popstate later, as browsers do. */
+/** A browser history: entries with their states and a position; back() and forward() land later, as browsers do. */
 class FakeHistory implements HistoryLike {
   entries: unknown[] = [null];
   index = 0;
@@ -31,8 +31,11 @@ class FakeHistory implements HistoryLike {
   private go(delta: number): void {
     const to = this.index + delta;
     if (to < 0 || to >= this.entries.length) return;
-    this.index = to;
-    queueMicrotask(() => this.listeners.forEach((l) => l()));
+    // The entry changes when the traversal lands, not when it is asked for.
+    queueMicrotask(() => {
+      this.index = to;
+      this.listeners.forEach((l) => l());
+    });
   }
   addEventListener(_: 'popstate', l: () => void): void {
     this.listeners.add(l);
@@ -168,8 +171,8 @@ describe('AppNavigator and the browser history', () => {
     void n.pushNamed('/page/share');
     void n.pushNamed('/page/login');
     n.popUntil(withName('/'));
-    expect(h.index).toBe(0);
     await settle();
+    expect(h.index).toBe(0);
     expect(n.routeNames()).toEqual(['/']);
 
     // The ignored popstate must not swallow the user's next back.
@@ -247,6 +250,18 @@ describe('AppNavigator and the browser history', () => {
     expect(h.index).toBe(0);
   });
 
+  it('attached twice in a row after a reload (as a strict-mode mount does), steps back off the guard only once', async () => {
+    const h = new FakeHistory();
+    h.pushState(null); // the app's own entry above the page before it
+    h.pushState({ navigator: true });
+    const n = nav();
+    n.attachHistory(h)();
+    n.attachHistory(h);
+    await settle();
+    expect(h.index).toBe(1);
+    expect(n.routeNames()).toEqual(['/']);
+  });
+
   it('a reload with routes already open above the root keeps the left-over guard as its own', async () => {
     const h = new FakeHistory();
     h.pushState({ navigator: true });
@@ -267,8 +282,8 @@ describe('AppNavigator and the browser history', () => {
     void n.pushNamed('/page/share');
     n.pop();
     void n.pushNamed('/page/login');
-    expect(h.index).toBe(0);
     await settle();
+    expect(h.entries).toEqual([null, { navigator: true }]);
     expect(h.index).toBe(1);
     h.back();
     await settle();

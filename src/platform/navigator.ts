@@ -207,7 +207,8 @@ export class AppNavigator {
     this.history = history;
     // A reload keeps the guard entry of the page before it while the stack starts again at the root:
     // adopting it lets the sync below step back off it, so the next back leaves the app as the root's does.
-    this.guardPushed = isGuard(history.state);
+    // While an earlier attachment's back is under way, the entry's state is stale: keep what we know.
+    if (this.ignorePops === 0) this.guardPushed = isGuard(history.state);
     const onPop = () => {
       if (this.ignorePops > 0) {
         this.ignorePops--;
