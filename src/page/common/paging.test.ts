@@ -31,7 +31,12 @@ describe('the busy flag that waits for an answer', () => {
   ];
 
   it.each(cases)('after %s the flag is %s', async (_what, reply, busyAfter) => {
-    const list = new PagedList<{ id: string }>(host(), { path: '/x', method: 'post', startPage: 1, busy: 'untilAnswered' });
+    const list = new PagedList<{ id: string }>(host(), {
+      path: '/x',
+      method: 'post',
+      startPage: 1,
+      busy: 'untilAnswered',
+    });
     post.mockReset().mockImplementationOnce(reply);
     await list.getNews();
     expect(list.busy).toBe(busyAfter);

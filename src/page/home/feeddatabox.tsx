@@ -1,45 +1,8 @@
 // The counter row under each feed item, with the read-mark detector around it.
-import { useEffect, useRef } from 'react';
-import type { ReactNode } from 'react';
 import { asset } from '../common/mediacards';
+import { VisibilityDetector } from '../common/visibility';
 import { field, relativeTime, shortCount } from './feedrules';
 import type { FeedItem } from './feedrules';
-
-/** Reports every change of the visible fraction, as a visibility detector does. */
-const THRESHOLDS = [0, 0.01, 0.25, 0.5, 0.75, 1];
-
-export function VisibilityDetector({
-  vkey,
-  onVisibilityChanged,
-  children,
-}: {
-  vkey: string;
-  onVisibilityChanged: (visibleFraction: number) => void;
-  children: ReactNode;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
-  const callback = useRef(onVisibilityChanged);
-  useEffect(() => {
-    callback.current = onVisibilityChanged;
-  });
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) callback.current(e.isIntersecting ? e.intersectionRatio : 0);
-      },
-      { threshold: THRESHOLDS },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [vkey]);
-  return (
-    <div ref={ref} data-vkey={vkey}>
-      {children}
-    </div>
-  );
-}
 
 export interface DataBoxActions {
   saveMess(index: number, id: string): void;

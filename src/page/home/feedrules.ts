@@ -1,5 +1,7 @@
 // Pure rules of the home feed: row layouts, header figures, paging and ad placement.
 import * as util from '../../util/util';
+import { contributionOf } from '../common/contribution';
+import type { Contribution } from '../common/contribution';
 import type { Umess } from '../../model/globalusermodel';
 import type { UpdateOffer } from './updatedialog';
 
@@ -44,14 +46,7 @@ export function authorPiece(layout: FeedLayout, userName: string): string {
   return '@' + util.vorpinSubString(userName, 5) + (layout === 'file' ? ': ' : '');
 }
 
-/** Counts shortened for display; a malformed count shows as it came rather than breaking the row. */
-export function shortCount(value: string): string {
-  try {
-    return util.vorpinsiplifynum(value);
-  } catch {
-    return value === '' ? '0' : value;
-  }
-}
+export { shortCount } from '../common/counts';
 
 export function relativeTime(time: string): string {
   return /^\d+$/.test(time) ? util.readTimestamp(Number(time)) : '';
@@ -94,23 +89,8 @@ export function unreadMapOf(notify: unknown): Umess {
   return { num, avatar: n.avatar as string, status: num >= 1 };
 }
 
-export interface Contribution {
-  contributors: Record<string, unknown>[];
-  itemCountText: string;
-  contributorCountText: string;
-}
-
-/** Reads "contribution"; throws when it or its list is missing, so the caller drops the whole update. */
-export function contributionOf(value: unknown): Contribution {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError('contribution missing');
-  const c = value as Record<string, unknown>;
-  if (!Array.isArray(c.ulist)) throw new TypeError('contribution.ulist is not a list');
-  return {
-    contributors: c.ulist.filter((u): u is Record<string, unknown> => u !== null && typeof u === 'object'),
-    itemCountText: util.ZeltoGet(c, 'mn', '0'),
-    contributorCountText: util.ZeltoGet(c, 'un', '0'),
-  };
-}
+export { contributionOf };
+export type { Contribution };
 
 export interface FeedPage {
   ad: FeedAd[];
