@@ -185,12 +185,19 @@ describe('printing a long reply', () => {
   it('prints a bounded start of the body, with no token or piece of one across the cut', async () => {
     const token = await login();
     const fresh = 'fresh' + 'T'.repeat(400);
-    for (const pad of [0, 700, 740, 770, 785, 795]) {
+    for (let pad = 0; pad < 800; pad += 15) {
       for (const [key, secret] of [
         ['echoed', token],
         ['mtoken', fresh],
       ]) {
-        const data = { pad: 'p'.repeat(pad), [key]: secret, rest: 'r'.repeat(100_000) };
+        // The stored token echoed twice: masking the first shortens the text and draws the second
+        // towards the cut.
+        const data = {
+          pad: 'p'.repeat(pad),
+          [key]: secret,
+          ...(key === 'echoed' && { again: secret }),
+          rest: 'r'.repeat(100_000),
+        };
         standIn.setFault('/rpctest/echo', { body: reply({ result_code: 'ok', data }) });
         printed = [];
         const r = await HttpRequest.get(echo(), {});
