@@ -1,52 +1,123 @@
 // Builds the app for the local preview, starts the stand-in service and the app, and prints the address.
-import { spawn, spawnSync } from 'node:child_process';
+// Both servers run inside this one process, so however it ends (Ctrl+C, TERM, the terminal closing, a
+// kill) nothing is left listening.
+import { readFileSync } from 'node:fs';
+import { tsImport } from 'tsx/esm/api';
+import { build, preview } from 'vite';
+import { portProblem } from './ports.mjs';
 
-const apiPort = process.env.XY_API_PORT ?? '8787';
-const appPort = process.env.XY_APP_PORT ?? '4173';
+function quit(message) {
+  console.error(message);
+  process.exit(1);
+}
 
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', 'dist-dev', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+function portOf(name, fallback) {
+  const raw = process.env[name] || fallback;
+  const n = Number(raw);
+  if (!/^\d+$/.test(raw) || n < 1 || n > 65535) quit(`${name} must be a port number from 1 to 65535, not "${raw}"`);
+  return n;
+}
 
-// Each server runs in a process group of its own, so stopping the group ends the server behind npx too.
-const children = [
-  spawn('npx', ['tsx', 'devserver/main.ts', '--port', apiPort], { stdio: 'inherit', detached: true }),
-  spawn('npx', ['vite', 'preview', '--outDir', 'dist-dev', '--port', appPort, '--strictPort'], {
-    stdio: 'ignore',
-    detached: true,
-  }),
-];
+const apiPort = portOf('XY_API_PORT', '8787');
+const appPort = portOf('XY_APP_PORT', '4173');
+const outDir = process.env.XY_DIST || 'dist-dev';
+if (apiPort === appPort) quit('XY_API_PORT and XY_APP_PORT must name two different ports');
 
-function stop(code = 0) {
-  for (const c of children) {
-    try {
-      process.kill(-c.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+function portMessage(port, name, code) {
+  return code === 'EACCES'
+    ? `Port ${port} may not be used by this user; set ${name} to a free port above 1023`
+    : `Port ${port} is taken; set ${name} to a free port`;
+}
+
+async function checkPort(port, name) {
+  const code = await portProblem(port);
+  if (code) quit(portMessage(port, name, code));
+}
+
+// Checked before the build, so a taken port is reported at once.
+await checkPort(apiPort, 'XY_API_PORT');
+await checkPort(appPort, 'XY_APP_PORT');
+
+// The built app talks to the stand-in on the chosen port unless its hosts are given.
+process.env.VITE_API_HOST ||= `127.0.0.1:${apiPort}`;
+process.env.VITE_WEB_HOST ||= `localhost:${apiPort}`;
+
+try {
+  await build({ mode: 'development', logLevel: 'warn', build: { outDir } });
+} catch (e) {
+  quit(`The build failed: ${String(e instanceof Error ? e.message : e).split('\n')[0]}`);
+}
+
+/** The parent of a process, from /proc where there is one; 0 when unknown. */
+function parentOf(pid) {
+  try {
+    // "pid (name) state ppid ...": the name may hold spaces, so count from its closing bracket.
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ').at(-1).split(' ');
+    return Number(fields[1]) || 0;
+  } catch {
+    return 0;
   }
-  process.exit(code);
 }
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
-for (const c of children) c.on('exit', (code) => stop(code ?? 0));
 
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return true;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e.code === 'EPERM';
   }
-  return false;
 }
 
-if ((await waitFor(`http://127.0.0.1:${apiPort}/__control/health`)) && (await waitFor(`http://127.0.0.1:${appPort}/`))) {
-  console.log(`\n溪萤 is running. Open http://127.0.0.1:${appPort}/ (a phone-sized window works best). Ctrl+C stops it.\n`);
-} else {
-  console.log('The app or the stand-in service did not start.');
-  stop(1);
+const servers = [];
+let stopping = false;
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  // A server that does not close in time must not keep the ports.
+  setTimeout(() => process.exit(code), 3000).unref();
+  Promise.allSettled(servers.map((s) => s.close())).then(() => process.exit(code));
 }
+const onSignal = () => stop(0);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, onSignal);
+// npm may die without passing its signal on: an orphaned start script stops too, and so does one whose
+// parent is npm's shell once npm itself is gone.
+const parent = process.ppid;
+const grandparent = parentOf(parent);
+setInterval(() => {
+  if (process.ppid !== parent || (grandparent > 1 && !alive(grandparent))) stop(0);
+}, 500).unref();
+
+/** Starts a server; a port taken since the check gets the same one-line message. */
+async function listen(start, port, name) {
+  try {
+    servers.push(await start());
+  } catch (e) {
+    const code = await portProblem(port);
+    console.error(code ? portMessage(port, name, code) : `${name}: ${e instanceof Error ? e.message : String(e)}`);
+    stop(1);
+    await new Promise(() => {});
+  }
+}
+
+const { startStandIn } = await tsImport('../devserver/standin.ts', import.meta.url);
+await listen(() => startStandIn({ port: apiPort }), apiPort, 'XY_API_PORT');
+await listen(
+  async () => {
+    const server = await preview({
+      mode: 'development',
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { port: appPort, strictPort: true },
+    });
+    // The preview adds its own TERM handler, which exits before the stand-in is closed; ours closes both.
+    for (const l of process.listeners('SIGTERM')) if (l !== onSignal) process.off('SIGTERM', l);
+    return { close: () => server.close() };
+  },
+  appPort,
+  'XY_APP_PORT',
+);
+
+console.log(`Stand-in service on http://127.0.0.1:${apiPort} (web host http://localhost:${apiPort})`);
+console.log(
+  `\n溪萤 is running. Open http://127.0.0.1:${appPort}/ (a phone-sized window works best). Ctrl+C stops it.\n`,
+);

@@ -27,6 +27,7 @@ step('unit tests', 'npx', [
 ]);
 const built = step('build', 'npx', ['vite', 'build', '--bypass-lock', '--mode', 'development', '--outDir', 'dist-dev']);
 if (built) step('browser tests', 'npx', ['playwright', 'test'], { CI: process.env.CI ?? '1' });
+step('first run on other ports', 'node', ['scripts/startcheck.mjs']);
 
 function readJson(path) {
   try {
