@@ -13,6 +13,14 @@ export function asset(name: string): string {
   return import.meta.env.BASE_URL + name;
 }
 
+/** How a picture loads: the first screen's first, the ones further down once near the viewport. */
+export interface PictureHints {
+  fetchPriority?: 'high' | 'low' | 'auto';
+  loading?: 'eager' | 'lazy';
+  width?: number;
+  height?: number;
+}
+
 /**
  * A network picture that fades in over a transparent placeholder: the one way a picture address from
  * the service reaches the page. Only http and https load; an empty or any other address (javascript:,
@@ -25,6 +33,7 @@ export function FadeInImage({
   alt = '',
   style,
   fallback,
+  ...hints
 }: {
   src: string;
   className?: string;
@@ -32,7 +41,7 @@ export function FadeInImage({
   style?: CSSProperties;
   /** Built-in picture name, e.g. "images/avatar_blue.png". */
   fallback?: string;
-}) {
+} & PictureHints) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const href = webAddress(src);
   if (!href) {
@@ -46,6 +55,7 @@ export function FadeInImage({
       className={`fade-in-image${loaded === href ? ' is-loaded' : ''}${className ? ' ' + className : ''}`}
       style={style}
       referrerPolicy="no-referrer"
+      {...hints}
       onLoad={() => setLoaded(href)}
     />
   );

@@ -2,6 +2,7 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import * as util from '../../util/util';
 import { asset, FadeInImage } from '../common/mediacards';
+import type { PictureHints } from '../common/mediacards';
 import { docPicture } from '../common/docpicture';
 import { authorPiece, feedLayout, field, reasonPiece } from './feedrules';
 import type { FeedItem, FeedLayout } from './feedrules';
@@ -48,12 +49,22 @@ export function Tap({
   );
 }
 
-function AuthorLine({ item, layout, taps }: { item: FeedItem; layout: FeedLayout; taps: FeedTaps }) {
+function AuthorLine({
+  item,
+  layout,
+  taps,
+  hints,
+}: {
+  item: FeedItem;
+  layout: FeedLayout;
+  taps: FeedTaps;
+  hints?: PictureHints;
+}) {
   const avatar = field(item, 'userAvatar');
   const author = authorPiece(layout, field(item, 'userName'));
   return (
     <div className="feed-author">
-      {avatar !== '' && <FadeInImage src={avatar} className="feed-author-avatar" />}
+      {avatar !== '' && <FadeInImage src={avatar} className="feed-author-avatar" loading={hints?.loading} />}
       <p className="feed-author-text">
         <Tap className="feed-author-name" hit={author} onTap={() => taps.openProfile(field(item, 'uid'))}>
           {author}
@@ -70,7 +81,7 @@ function Rule() {
   return <div className="feed-rule" />;
 }
 
-export function buildLinkItem(item: FeedItem, taps: FeedTaps) {
+export function buildLinkItem(item: FeedItem, taps: FeedTaps, hints?: PictureHints) {
   const open = () => taps.openItem(field(item, 'id'));
   const face = field(item, 'faceUrl');
   const fname = field(item, 'fname');
@@ -78,16 +89,16 @@ export function buildLinkItem(item: FeedItem, taps: FeedTaps) {
     <div className="feed-item feed-link">
       <Tap className="feed-link-row" onTap={open}>
         <span className="feed-title feed-link-title">{field(item, 'title')}</span>
-        {face !== '' && <FadeInImage src={face} className="feed-link-face" />}
+        {face !== '' && <FadeInImage src={face} className="feed-link-face" {...hints} />}
       </Tap>
       {fname !== '' && <p className="feed-source">{util.vorpinSubString(fname, 50)}</p>}
-      <AuthorLine item={item} layout="linkSmall" taps={taps} />
+      <AuthorLine item={item} layout="linkSmall" taps={taps} hints={hints} />
       <Rule />
     </div>
   );
 }
 
-export function buildLinkItemBigImg(item: FeedItem, taps: FeedTaps) {
+export function buildLinkItemBigImg(item: FeedItem, taps: FeedTaps, hints?: PictureHints) {
   const open = () => taps.openItem(field(item, 'id'));
   const face = field(item, 'faceUrl');
   const fname = field(item, 'fname');
@@ -96,10 +107,10 @@ export function buildLinkItemBigImg(item: FeedItem, taps: FeedTaps) {
       <Tap className="feed-title" onTap={open}>
         {field(item, 'title')}
       </Tap>
-      <AuthorLine item={item} layout="linkBig" taps={taps} />
+      <AuthorLine item={item} layout="linkBig" taps={taps} hints={hints} />
       {face !== '' && (
         <Tap className="feed-wide-face" onTap={open}>
-          <FadeInImage src={face} className="feed-fit-width" />
+          <FadeInImage src={face} className="feed-fit-width" {...hints} />
         </Tap>
       )}
       {fname !== '' && <p className="feed-source">{'来源：' + fname}</p>}
@@ -107,7 +118,7 @@ export function buildLinkItemBigImg(item: FeedItem, taps: FeedTaps) {
   );
 }
 
-export function buildFileItem(item: FeedItem, taps: FeedTaps) {
+export function buildFileItem(item: FeedItem, taps: FeedTaps, hints?: PictureHints) {
   const open = () => taps.openItem(field(item, 'id'));
   const icon = field(item, 'icon');
   const fname = field(item, 'fname');
@@ -116,32 +127,42 @@ export function buildFileItem(item: FeedItem, taps: FeedTaps) {
       <Tap className="feed-file-box" onTap={open}>
         <img className="feed-file-kind" src={asset(docPicture(field(item, 'ftype') || 'file'))} alt="" />
         <span className="feed-file-text">
-          {icon !== '' && <FadeInImage src={icon} className="feed-file-icon" />}
+          {icon !== '' && <FadeInImage src={icon} className="feed-file-icon" {...hints} />}
           <span className="feed-title">{field(item, 'title')}</span>
         </span>
       </Tap>
       {fname !== '' && <p className="feed-source">{'来源：' + fname}</p>}
-      <AuthorLine item={item} layout="file" taps={taps} />
+      <AuthorLine item={item} layout="file" taps={taps} hints={hints} />
       <Rule />
     </div>
   );
 }
 
 /** Video and picture blocks: the author line, the tappable picture, then the title in small print. */
-function MediaItem({ item, taps, video }: { item: FeedItem; taps: FeedTaps; video: boolean }) {
+function MediaItem({
+  item,
+  taps,
+  video,
+  hints,
+}: {
+  item: FeedItem;
+  taps: FeedTaps;
+  video: boolean;
+  hints?: PictureHints;
+}) {
   const open = () => taps.openItem(field(item, 'id'));
   const face = field(item, 'faceUrl');
   const title = field(item, 'title');
   return (
     <div className={video ? 'feed-item feed-video' : 'feed-item feed-picture'}>
-      <AuthorLine item={item} layout={video ? 'video' : 'picture'} taps={taps} />
+      <AuthorLine item={item} layout={video ? 'video' : 'picture'} taps={taps} hints={hints} />
       {face !== '' && (
         <Tap
           className={video ? 'feed-video-box' : 'feed-picture-box'}
           onTap={open}
           label={video ? '播放视频' : '查看图片'}
         >
-          <FadeInImage src={face} className={video ? 'feed-video-face' : 'feed-picture-face'} />
+          <FadeInImage src={face} className={video ? 'feed-video-face' : 'feed-picture-face'} {...hints} />
           {video && <img className="feed-video-play" src={asset('images/videoplay.png')} alt="" />}
         </Tap>
       )}
@@ -150,15 +171,15 @@ function MediaItem({ item, taps, video }: { item: FeedItem; taps: FeedTaps; vide
   );
 }
 
-export function buildItemVideo(item: FeedItem, taps: FeedTaps) {
-  return <MediaItem item={item} taps={taps} video />;
+export function buildItemVideo(item: FeedItem, taps: FeedTaps, hints?: PictureHints) {
+  return <MediaItem item={item} taps={taps} video hints={hints} />;
 }
 
-export function buildItemImg(item: FeedItem, taps: FeedTaps) {
-  return <MediaItem item={item} taps={taps} video={false} />;
+export function buildItemImg(item: FeedItem, taps: FeedTaps, hints?: PictureHints) {
+  return <MediaItem item={item} taps={taps} video={false} hints={hints} />;
 }
 
-const builders: Record<FeedLayout, (item: FeedItem, taps: FeedTaps) => ReactNode> = {
+const builders: Record<FeedLayout, (item: FeedItem, taps: FeedTaps, hints?: PictureHints) => ReactNode> = {
   linkSmall: buildLinkItem,
   linkBig: buildLinkItemBigImg,
   file: buildFileItem,
@@ -166,7 +187,7 @@ const builders: Record<FeedLayout, (item: FeedItem, taps: FeedTaps) => ReactNode
   picture: buildItemImg,
 };
 
-/** The item block chosen by the item's kind. */
-export function buildItemBlock(item: FeedItem, taps: FeedTaps): ReactNode {
-  return builders[feedLayout(item)](item, taps);
+/** The item block chosen by the item's kind; `hints` tell its pictures how to load. */
+export function buildItemBlock(item: FeedItem, taps: FeedTaps, hints?: PictureHints): ReactNode {
+  return builders[feedLayout(item)](item, taps, hints);
 }

@@ -5,6 +5,7 @@ import type { VirtualItem } from '@tanstack/react-virtual';
 import { SizeConfig } from '../../config/sizeconfig';
 import { EmptyView, FirstLoad } from '../common/firstload';
 import { asset } from '../common/mediacards';
+import type { PictureHints } from '../common/mediacards';
 import { PullToRefresh } from '../common/pullrefresh';
 import { printError } from '../common/screenhost';
 import { buildAd, buildadDataBox } from './feedad';
@@ -41,12 +42,18 @@ interface RowProps {
   s: HomeViewState;
 }
 
+/** The first rows' pictures are the first screen's largest paint; the ones below wait until near the viewport. */
+const FIRST_SCREEN: PictureHints = { fetchPriority: 'high' };
+const BELOW: PictureHints = { loading: 'lazy' };
+const picturesOf = (index: number): PictureHints | undefined =>
+  index < 2 ? FIRST_SCREEN : index > 2 ? BELOW : undefined;
+
 /** One row: the item block and its counter row, then the ad card placed under it, if any. */
 export const FeedRow = memo(function FeedRow({ item, index, ad, s }: RowProps) {
   return (
     <>
       <article className="feed-block" data-testid="feed-row" data-id={field(item, 'id')}>
-        {buildItemBlock(item, s)}
+        {buildItemBlock(item, s, picturesOf(index))}
         {buildDataBox(item, index, s)}
       </article>
       {ad && (
