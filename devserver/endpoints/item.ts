@@ -2,8 +2,10 @@ import type { Item, Member, StandInState } from '../model';
 import { fail, ok } from '../reply';
 import type { ApiReply } from '../reply';
 import type { Handler, Routes } from '../routes';
-import { findItem } from '../state';
+import { contribution, findItem, itemEntry, publishedItems } from '../state';
 import { nowSec } from '../time';
+import { BodyError } from '../body';
+import { RANK_OVERRIDES, messageSamples, reviewSamples } from './itemdata';
 
 // The item page: page info, visits, raters, votes, saves, the membership check and the owner's
 // operations.
@@ -164,7 +166,169 @@ const operatemymess: Handler = ({ state, member, params }) => {
   }
 };
 
+// --- the daily ranking, the moderation list and the message list ---
+
+const RANK_PAGE = 20;
+const REVIEW_PAGE = 10;
+const MESSAGE_PAGE = 6;
+/** Pages of the long ranking (the benchmark's 50 and some more). */
+const LONG_RANK_PAGES = 60;
+
+interface ListsArea {
+  /** The ranking goes on past the items, repeating them under new ids. */
+  longRank: boolean;
+  /** The moderation samples are among the items. */
+  reviewSamples: boolean;
+  /** Reasons given with rejections, by item id. */
+  rejected: Record<string, string>;
+}
+
+function lists(state: StandInState): ListsArea {
+  const a = state.extra.lists as ListsArea | undefined;
+  if (a) return a;
+  const fresh: ListsArea = { longRank: false, reviewSamples: false, rejected: {} };
+  state.extra.lists = fresh;
+  return fresh;
+}
+
+/** A page number of the request, or null. */
+function pageOf(params: Record<string, string>, first: number): number | null {
+  const page = Number(params.page);
+  return Number.isInteger(page) && page >= first ? page : null;
+}
+
+/** One page's reply: "page" names the page to ask for next, "lastTime" the last entry's time. */
+function pageReply(list: Record<string, unknown>[], page: number, params: Record<string, string>, extra = {}) {
+  const last = list.at(-1);
+  return ok({
+    list,
+    page: list.length > 0 ? page + 1 : page,
+    lastTime: last ? (last.time ?? last.addTime) : (params.lastTime ?? ''),
+    ...extra,
+  });
+}
+
+/** Today's ranking: the most valued items first. */
+const getranklist: Handler = ({ state, member, params }) => {
+  const page = pageOf(params, 1);
+  if (page === null) return fail('1', 'page must be a whole number from 1');
+  const ranked = [...publishedItems(state)].sort((a, b) => b.valueNum - a.valueNum || b.time - a.time);
+  const total = lists(state).longRank ? LONG_RANK_PAGES * RANK_PAGE : ranked.length;
+  const list: Record<string, unknown>[] = [];
+  for (let k = (page - 1) * RANK_PAGE; k < Math.min(page * RANK_PAGE, total); k++) {
+    const item = ranked[k % ranked.length];
+    const entry = { ...itemEntry(state, item, member?.uid ?? null), ...RANK_OVERRIDES[k] };
+    if (k >= ranked.length) entry.id = `${item.id}r${Math.floor(k / ranked.length)}`;
+    for (const key of Object.keys(entry)) if (entry[key] === undefined) delete entry[key];
+    list.push(entry);
+  }
+  return pageReply(list, page, params, { contribution: contribution(state) });
+};
+
+/** The service decides who reviews: members without the role are refused. */
+function reviewer(member: Member | null): ApiReply | null {
+  if (!member) return fail('101', '请先登录');
+  return member.role === 'reviewer' ? null : fail('403', '您没有审核权限');
+}
+
+function pending(state: StandInState): Item[] {
+  const a = lists(state);
+  if (!a.reviewSamples) {
+    a.reviewSamples = true;
+    const next = Math.max(...state.items.map((i) => Number(i.id))) + 1;
+    state.items.push(...reviewSamples(state.bases, state.seededAt, next));
+  }
+  return state.items.filter((i) => i.status === 'pending').sort((a, b) => b.time - a.time);
+}
+
+const getreviewcount: Handler = ({ state, member }) => {
+  const refused = reviewer(member);
+  if (refused) return refused;
+  return ok({ num: String(pending(state).length) });
+};
+
+const getreviewlist: Handler = ({ state, member, params }) => {
+  const refused = reviewer(member);
+  if (refused) return refused;
+  const page = pageOf(params, 1);
+  if (page === null) return fail('1', 'page must be a whole number from 1');
+  const list = pending(state)
+    .slice((page - 1) * REVIEW_PAGE, page * REVIEW_PAGE)
+    .map((i) => itemEntry(state, i, member?.uid ?? null));
+  return pageReply(list, page, params);
+};
+
+/** "approved" publishes the item, "notapproved" rejects it keeping the reason; each item once. */
+const reviewsingleitem: Handler = ({ state, member, params }) => {
+  const refused = reviewer(member);
+  if (refused) return refused;
+  const item = pending(state).find((i) => i.id === params.mid);
+  if (!item) return fail('1', '该内容已审核或不存在');
+  if (params.oc === 'approved') {
+    item.status = 'published';
+    return okWith('审核通过');
+  }
+  if (params.oc === 'notapproved') {
+    item.status = 'rejected';
+    lists(state).rejected[item.id] = params.text ?? '';
+    return okWith('已设为不通过');
+  }
+  return fail('1', '未知操作');
+};
+
+/** The member's messages, newest first, then the message list's samples (for the first member). */
+function messagesOf(state: StandInState, member: Member): Record<string, unknown>[] {
+  const own = state.messages
+    .filter((m) => m.toUid === member.uid)
+    .sort((a, b) => b.addTime - a.addTime)
+    .map((m) => {
+      const entry: Record<string, unknown> = { ntype: m.ntype, content: m.content, addTime: String(m.addTime) };
+      if (m.ntype === '3') return entry;
+      const from = state.members.find((x) => x.uid === m.fromUid);
+      const item = findItem(state, m.mid);
+      entry.userName = from?.nickname ?? '';
+      if (from?.avatar) entry.avatar = from.avatar;
+      if (item?.faceUrl) entry.faceUrl = item.faceUrl;
+      entry.mid = m.mid;
+      return entry;
+    });
+  const firstMid = state.messages.find((m) => m.toUid === member.uid && m.mid)?.mid;
+  return firstMid ? [...own, ...messageSamples(state.bases, state.seededAt, firstMid)] : own;
+}
+
+/** Pages count from 0. */
+const getmymessagelist: Handler = ({ state, member, params }) => {
+  if (!member) return fail('101', '请先登录');
+  const page = pageOf(params, 0);
+  if (page === null) return fail('1', 'page must be a whole number from 0');
+  const list = messagesOf(state, member).slice(page * MESSAGE_PAGE, (page + 1) * MESSAGE_PAGE);
+  return pageReply(list, page, params);
+};
+
+/** Marks every message of the member read: the heartbeat then counts none. */
+const readedmess: Handler = ({ state, member }) => {
+  if (!member) return fail('101', '请先登录');
+  for (const m of state.messages) if (m.toUid === member.uid) m.read = true;
+  return ok(null);
+};
+
 export function register(app: Routes): void {
+  app.post('/rpcmess/getranklist', getranklist);
+  app.post('/rpcmess/getreviewcount', getreviewcount);
+  app.post('/rpcmess/getreviewlist', getreviewlist);
+  app.post('/rpcmess/reviewsingleitem', reviewsingleitem);
+  app.post('/rpcmess/getmymessagelist', getmymessagelist);
+  app.post('/rpccomment/readedmess', readedmess);
+  /** POST /__control/lists {longRank?}: the ranking runs to 60 pages (for the benchmark). */
+  app.control('POST', 'lists', ({ body, state }) => {
+    const a = lists(state);
+    if ('longRank' in body) {
+      if (typeof body.longRank !== 'boolean') throw new BodyError(400, 'longRank must be true or false');
+      a.longRank = body.longRank;
+    }
+    return { ok: true, longRank: a.longRank };
+  });
+
   app.get('/rpcmess/getsharepageinfo', getsharepageinfo);
   app.get('/rpcmess/recordvisit', recordvisit);
   app.post('/rpcmess/getvaluerlist', getvaluerlist);
