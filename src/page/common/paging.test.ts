@@ -61,3 +61,98 @@ describe('the busy flag that waits for an answer', () => {
     expect(list.record).toEqual({ page: 0, lastTime: 0 });
   });
 });
+
+describe('the busy flag cleared once the load is over, with the refresh failure update', () => {
+  const list = (refreshFailure: 'keepPage' | 'resetPage' = 'resetPage') =>
+    new PagedList<{ id: string }>(host(), {
+      path: '/x',
+      method: 'post',
+      startPage: 0,
+      busy: 'untilDone',
+      refreshFailure,
+      pageMayBeNone: true,
+      validate: (d) => {
+        if (d.lastTime !== undefined && d.lastTime !== null && !Number.isInteger(d.lastTime))
+          throw new TypeError('lastTime');
+      },
+    });
+  const loaded = async (l: ReturnType<typeof list>) => {
+    post.mockReset().mockResolvedValueOnce(ok({ list: [{ id: 'a' }], page: 1, lastTime: 50 }));
+    await l.getNews();
+    expect(l.entries).toEqual([{ id: 'a' }]);
+  };
+
+  it.each([
+    ['"page" not an integer', ok({ list: [{ id: 'b' }], page: '2', lastTime: 5 })],
+    ['"lastTime" not an integer', ok({ list: [{ id: 'b' }], page: 2, lastTime: 'x' })],
+    ['"list" not a list', ok({ list: 'b', page: 2 })],
+  ])('a reply with %s leaves the list as it was, and loads and refreshes work after it', async (_w, bad) => {
+    const l = list();
+    await loaded(l);
+    for (const load of [() => l.getNews(), () => l.getNewsByReflesh()]) {
+      post.mockResolvedValueOnce(bad);
+      await load();
+      expect(l.busy).toBe(false);
+      expect(l.entries).toEqual([{ id: 'a' }]);
+      expect(l.record).toEqual({ page: 1, lastTime: 50 });
+    }
+    post.mockResolvedValueOnce(ok({ list: [{ id: 'c' }], page: 2, lastTime: 40 }));
+    await l.getNews();
+    expect(l.entries).toEqual([{ id: 'a' }, { id: 'c' }]);
+    post.mockResolvedValueOnce(ok({ list: [{ id: 'd' }], page: 1, lastTime: 60 }));
+    await l.getNewsByReflesh();
+    expect(l.entries).toEqual([{ id: 'd' }]);
+  });
+
+  it.each([
+    ['not ok', new simpleResultData(null, false, '', '1'), 'resetPage', { page: 0, lastTime: 50 }],
+    ['offline', unanswered('-1'), 'resetPage', { page: 0, lastTime: 50 }],
+    ['ok without "list"', ok({ page: 3 }), 'resetPage', { page: 0, lastTime: 50 }],
+    ['not ok, page kept', new simpleResultData(null, false, '', '1'), 'keepPage', { page: 1, lastTime: 50 }],
+  ] as const)('a refresh reply %s empties the list', async (_w, reply, how, record) => {
+    const l = list(how);
+    await loaded(l);
+    post.mockResolvedValueOnce(reply);
+    await l.getNewsByReflesh();
+    expect(l.entries).toEqual([]);
+    expect(l.record).toEqual(record);
+    expect(l.busy).toBe(false);
+  });
+
+  it('a load-more reply that is not ok or names no "list" changes nothing', async () => {
+    const l = list();
+    await loaded(l);
+    post.mockResolvedValueOnce(new simpleResultData(null, false, '', '1')).mockResolvedValueOnce(ok({}));
+    await l.getNews();
+    await l.getNews();
+    expect(l.entries).toEqual([{ id: 'a' }]);
+    expect(post.mock.calls.map((c) => c[1].page)).toEqual(['0', '1', '1']);
+  });
+
+  it('a refresh while a load runs prints "isPerformingRequest", empties the list and sends nothing', async () => {
+    const l = list();
+    await loaded(l);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    let answer!: (r: simpleResultData) => void;
+    post.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const more = l.getNews();
+    await l.getNewsByReflesh();
+    expect(log).toHaveBeenCalledWith('isPerformingRequest');
+    expect(l.entries).toEqual([]);
+    expect(post).toHaveBeenCalledTimes(2);
+    // The running load's reply fills it again.
+    answer(ok({ list: [{ id: 'b' }], page: 2, lastTime: 1 }));
+    await more;
+    expect(l.entries).toEqual([{ id: 'b' }]);
+    log.mockRestore();
+  });
+
+  it('a reply naming no page keeps none, sent as "null"', async () => {
+    const l = list();
+    post.mockReset().mockResolvedValueOnce(ok({ list: [{ id: 'a' }] })).mockResolvedValueOnce(ok({ list: [] }));
+    await l.getNews();
+    expect(l.record).toEqual({ page: null, lastTime: null });
+    await l.getNews();
+    expect(post.mock.calls[1][1].page).toBe('null');
+  });
+});

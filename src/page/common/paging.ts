@@ -10,7 +10,8 @@ import type { ScreenHost } from './screenhost';
 
 /** What the next load asks for; "lastTime" is whatever the last reply gave. */
 export interface PagingRecord {
-  page: number;
+  /** None where a list's replies may name no next page; it is then sent as "null". */
+  page: number | null;
   lastTime: unknown;
 }
 
@@ -26,18 +27,27 @@ export function paramText(value: unknown): string {
 export interface PageReply<E> {
   data: Record<string, unknown>;
   list: E[];
-  page: number;
+  page: number | null;
   lastTime: unknown;
 }
 
-/** Reads a page reply's data; throws unless it has a "list" and an integer "page". */
-export function readPageReply<E>(data: unknown): PageReply<E> {
+/**
+ * Reads a page reply's data; throws unless it has a "list" and an integer "page" (or, with
+ * `pageMayBeNone`, no "page" at all).
+ */
+export function readPageReply<E>(data: unknown, pageMayBeNone = false): PageReply<E> {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('page reply without data');
   const d = data as Record<string, unknown>;
   if (!Array.isArray(d.list)) throw new TypeError('page reply "list" is not a list');
-  if (typeof d.page !== 'number' || !Number.isInteger(d.page))
+  const none = pageMayBeNone && (d.page === undefined || d.page === null);
+  if (!none && (typeof d.page !== 'number' || !Number.isInteger(d.page)))
     throw new TypeError('page reply "page" is not an integer');
-  return { data: d, list: d.list as E[], page: d.page, lastTime: d.lastTime ?? null };
+  return { data: d, list: d.list as E[], page: none ? null : (d.page as number), lastTime: d.lastTime ?? null };
+}
+
+/** Whether an ok reply's data names a page at all: a non-empty map with the key "list". */
+export function hasListKey(data: unknown): boolean {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) && Object.hasOwn(data, 'list');
 }
 
 /**
@@ -88,9 +98,20 @@ export interface PagedListOptions<E> {
    * when an ok reply is applied ("untilApplied") or after any reply ("untilReply"). "untilAnswered" also
    * clears it when the service gave no usable answer (offline, time-out, no response, an HTTP status, a
    * malformed reply, a "page" that is not an integer), so the next end of the list or pull tries again;
-   * a reply in which the service said not ok keeps it set.
+   * a reply in which the service said not ok keeps it set. "untilDone" clears it (without a redraw)
+   * once the load is over, whatever happened, a reply that failed to apply included; a load that meets
+   * it prints "isPerformingRequest".
    */
-  busy?: 'none' | 'untilApplied' | 'untilReply' | 'untilAnswered';
+  busy?: 'none' | 'untilApplied' | 'untilReply' | 'untilAnswered' | 'untilDone';
+  /**
+   * The refresh's failure update, in one redraw: a refresh that meets the busy flag, and one whose reply
+   * is not an ok one naming a "list", empty the entries ("keepPage") and also set the page to 0 ("resetPage").
+   * A reply that fails while applied leaves the list as it was. An ok reply without "list" is then no
+   * failure of its own for a load-more: it changes nothing.
+   */
+  refreshFailure?: 'keepPage' | 'resetPage';
+  /** Replies may name no next "page"; the record then holds none. */
+  pageMayBeNone?: boolean;
   snackBar?: RefreshSnackBar;
   /** Sees every reply first (codes "101" and "12"). */
   onReply?: (reply: simpleResultData, kind: LoadKind) => void;
@@ -135,7 +156,7 @@ export class PagedList<E = Record<string, unknown>> {
 
   /** Loads the record's page and appends it. */
   getNews(): Promise<simpleResultData | undefined> {
-    return this.load('more', String(this.record.page));
+    return this.load('more', paramText(this.record.page));
   }
 
   /** Loads the start page and replaces the entries. */
@@ -157,12 +178,17 @@ export class PagedList<E = Record<string, unknown>> {
     const o = this.options;
     const busy = o.busy ?? 'none';
     if (busy !== 'none') {
-      if (this.busy) return undefined;
+      if (this.busy) {
+        if (busy === 'untilDone') console.log('isPerformingRequest');
+        if (kind === 'refresh') this.refreshFailed();
+        return undefined;
+      }
       this.state.setState(() => (this.busy = true));
     } else if (kind === 'more') {
       if (this.pending.has(page)) return undefined;
       this.pending.add(page);
     }
+    let failedRefresh = false;
     try {
       const params = o.params
         ? await o.params(page, this.record, kind)
@@ -174,7 +200,8 @@ export class PagedList<E = Record<string, unknown>> {
           ? await HttpRequest.post(url, params)
           : await HttpRequest.get(url, params);
       o.onReply?.(reply, kind);
-      if (reply.ok) this.apply(kind, reply.data);
+      if (o.refreshFailure && !(reply.ok && hasListKey(reply.data))) failedRefresh = kind === 'refresh';
+      else if (reply.ok) this.apply(kind, reply.data);
       else if (busy === 'untilAnswered' && isUnanswered(reply)) this.clearBusy();
       if (busy === 'untilReply') this.busy = false;
       return reply;
@@ -184,7 +211,18 @@ export class PagedList<E = Record<string, unknown>> {
       return undefined;
     } finally {
       if (kind === 'more') this.pending.delete(page);
+      if (busy === 'untilDone') this.busy = false;
+      if (failedRefresh) this.refreshFailed();
     }
+  }
+
+  private refreshFailed(): void {
+    const how = this.options.refreshFailure;
+    if (!how) return;
+    this.state.setState(() => {
+      this.entries = [];
+      if (how === 'resetPage') this.record = { ...this.record, page: 0 };
+    });
   }
 
   private clearBusy(): void {
@@ -192,7 +230,7 @@ export class PagedList<E = Record<string, unknown>> {
   }
 
   private apply(kind: LoadKind, data: unknown): void {
-    const reply = readPageReply<E>(data);
+    const reply = readPageReply<E>(data, this.options.pageMayBeNone);
     this.options.validate?.(reply.data, kind);
     this.state.setState(() => {
       const previous = this.entries;
