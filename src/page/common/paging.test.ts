@@ -149,7 +149,10 @@ describe('the busy flag cleared once the load is over, with the refresh failure 
 
   it('a reply naming no page keeps none, sent as "null"', async () => {
     const l = list();
-    post.mockReset().mockResolvedValueOnce(ok({ list: [{ id: 'a' }] })).mockResolvedValueOnce(ok({ list: [] }));
+    post
+      .mockReset()
+      .mockResolvedValueOnce(ok({ list: [{ id: 'a' }] }))
+      .mockResolvedValueOnce(ok({ list: [] }));
     await l.getNews();
     expect(l.record).toEqual({ page: null, lastTime: null });
     await l.getNews();
