@@ -77,7 +77,11 @@ export class GenRouters {
         '/page/cash',
         lazyScreen(() => import('./page/member/cash'), 'CashApp'),
       ),
-      new Routers('溪萤榜', '/page/rank', pending('溪萤榜')),
+      new Routers(
+        '溪萤榜',
+        '/page/rank',
+        lazyScreen(() => import('./page/item/rank'), 'RankApp'),
+      ),
       new Routers('审核列表', '/page/review', pending('审核列表')),
       new Routers('我的封面', '/page/viewprofile', pending('我的封面')),
       new Routers('错误页面', '/page/errorpage', () => <ErrorpageApp />),

@@ -1,7 +1,18 @@
 // Pieces of the item rows that the feed, the ranking and the moderation list share. The default
 // classes are styled in itemrows.css, which the screens using them import (the feed has its own).
 import type { KeyboardEvent, ReactNode } from 'react';
+import * as util from '../../util/util';
 import { FadeInImage, asset } from './mediacards';
+
+/** A text field of a list entry, "" when it is missing or not a text or number. */
+export function entryField(entry: Record<string, unknown>, key: string): string {
+  return util.ZeltoGet(entry, key, '');
+}
+
+/** The author's name piece of the ranking's and the moderation list's rows: "@", five characters, ": ". */
+export function authorName(userName: string): string {
+  return '@' + util.vorpinSubString(userName, 5) + ': ';
+}
 
 /** A tappable piece of a row; Enter and Space work as a tap for keyboard users. */
 export function Tap({

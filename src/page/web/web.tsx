@@ -1,19 +1,17 @@
 import { SizeConfig } from '../../config/sizeconfig';
-import { apiBase } from '../../config/settings';
 import { useRouteArguments } from '../../platform/navigatorhost';
 import { showSnackBar } from '../../platform/snackbar';
 import type { WechatScene } from '../../platform/wechat';
 import { webView, WebViewWidget } from '../../platform/webview';
 import type { NavigationDecision, WebViewController } from '../../platform/webview';
 import { urlMapping } from '../../urlrouter';
-import * as util from '../../util/util';
-import { HttpRequest } from '../../util/network/httprequest';
 import { BackButton } from '../common/buttons';
 import { asset } from '../common/mediacards';
 import { printError } from '../common/screenhost';
 import { registerWechat } from '../common/wechatsetup';
 import { ScreenState, useScreenState } from '../common/screenstate';
 import { copyLink, ShareButtonRow, shareButtons, shareWebPage } from '../common/sharebuttons';
+import { getWebPageInfo } from '../common/webpageinfo';
 import './web.css';
 
 export interface NewsWebPageProps {
@@ -114,23 +112,8 @@ export class NewsWebPageState extends ScreenState<NewsWebPageProps> {
     return 'navigate';
   }
 
-  async _getPageInfo(): Promise<void> {
-    try {
-      const r = await HttpRequest.post(apiBase() + '/rpcmess/getwebpageinfo', { webid: this.id });
-      if (!this.mounted) return;
-      if (!r.ok) {
-        void this.navigator.pushNamed('/page/errorpage', {});
-        return;
-      }
-      this.setState(() => {
-        this.shareUrl = util.ZeltoGet(r.data, 'shareUrl', '');
-        this.shareFace = util.ZeltoGet(r.data, 'shareFace', '');
-        this.shareTitle = util.ZeltoGet(r.data, 'shareTitle', '');
-        this.shareShort = util.ZeltoGet(r.data, 'shareShort', '');
-      });
-    } catch (e) {
-      printError(e);
-    }
+  _getPageInfo(): Promise<void> {
+    return getWebPageInfo(this, this.id, this);
   }
 
   _share(scene: WechatScene): void {

@@ -1,0 +1,160 @@
+import { createRef } from 'react';
+import type { CSSProperties } from 'react';
+import { SizeConfig } from '../../config/sizeconfig';
+import type { RouteEntry } from '../../platform/navigator';
+import type { WechatScene } from '../../platform/wechat';
+import { UserAuth } from '../../userauth';
+import type { simpleResultData } from '../../util/network/resultdata';
+import * as util from '../../util/util';
+import { Zeltolocalreadmess } from '../../zeltolocalreadmess';
+import { getAcount } from '../common/account';
+import type { AccountData } from '../common/account';
+import { contributionOf } from '../common/contribution';
+import type { Contribution } from '../common/contribution';
+import { FirstLoad } from '../common/firstload';
+import { PagedList } from '../common/paging';
+import { printError } from '../common/screenhost';
+import { ScreenState, useScreenState } from '../common/screenstate';
+import { copyLink, shareWebPage } from '../common/sharebuttons';
+import type { ShareTexts } from '../common/sharebuttons';
+import { wechatSetup } from '../common/wechatsetup';
+import { getWebPageInfo } from '../common/webpageinfo';
+import { RankList, RankShareBox } from './rankrows';
+import type { RankItem } from './rankrows';
+import '../common/itemrows.css';
+import './rank.css';
+
+type Reply = simpleResultData | undefined;
+
+/** "/page/rank": today's ranking. The arguments the feed passes are not read. */
+export function RankApp() {
+  return <MyRankPage />;
+}
+
+export function MyRankPage() {
+  const s = useScreenState(_MyRankPageState, {});
+  return s.build();
+}
+
+export class _MyRankPageState extends ScreenState implements ShareTexts {
+  contributors: Record<string, unknown>[] = [];
+  itemCountText = '0';
+  contributorCountText = '0';
+  firstContributorName = '';
+  shareUrl = '';
+  shareTitle = '';
+  shareFace = '';
+  shareShort = '';
+  wechatInstalled = false;
+  /** Read, not shown. */
+  readonly account: AccountData<'avatar'> = {};
+  readonly scrollController = createRef<HTMLDivElement>();
+  private loadMoreOnScroll = false;
+
+  readonly list = new PagedList<RankItem>(this, {
+    path: '/rpcmess/getranklist',
+    method: 'post',
+    startPage: 1,
+    busy: 'untilAnswered',
+    snackBar: 'A',
+    printPage: false,
+    // A reply without its contribution is no page: nothing of it is applied.
+    validate: (data) => void contributionOf(data.contribution),
+    apply: (update) => this.takeContribution(contributionOf(update.data.contribution)),
+  });
+
+  get items(): RankItem[] {
+    return this.list.entries;
+  }
+
+  override initState(): void {
+    void this.list.startFirstLoad();
+    new UserAuth().isLogin().catch(printError);
+    void getAcount(this, this.account, ['avatar']);
+    // Kept without a redraw of its own: the share action shows from the next redraw on.
+    wechatSetup().then((installed) => {
+      if (installed !== null) this.wechatInstalled = installed;
+    }, printError);
+    void this._getPageInfo();
+    this.loadMoreOnScroll = true;
+  }
+
+  override dispose(): void {
+    this.loadMoreOnScroll = false;
+  }
+
+  getNews(): Promise<Reply> {
+    return this.list.getNews();
+  }
+
+  getNewsByReflesh(): Promise<Reply> {
+    return this.list.getNewsByReflesh();
+  }
+
+  private takeContribution(c: Contribution): void {
+    this.contributors = c.contributors;
+    this.itemCountText = c.itemCountText;
+    this.contributorCountText = c.contributorCountText;
+    if (c.contributors.length > 0) this.firstContributorName = util.ZeltoGet(c.contributors[0], 'uname', '');
+  }
+
+  _getPageInfo(): Promise<void> {
+    return getWebPageInfo(this, '1', this);
+  }
+
+  _handleRefresh = (): Promise<void> => this.list.handleRefresh();
+
+  onScroll = (position: number, maxExtent: number): void => {
+    if (this.loadMoreOnScroll) this.list.onScroll(position, maxExtent);
+  };
+
+  /** A title came into view: it counts as read, and the feed asks from its time next. */
+  _updateRead = (id: string, time: string): void => {
+    new Zeltolocalreadmess()
+      .updateRead(id, time)
+      .then(() => this.setState())
+      .catch(printError);
+  };
+
+  openItem = (id: string): void => this.pushNamed('/page/share', { id });
+  openProfile = (uid: string): void => this.pushNamed('/page/viewprofile', { uid });
+
+  private pushNamed(name: string, args: Record<string, unknown>): void {
+    try {
+      void this.navigator.pushNamed(name, args);
+    } catch (e) {
+      printError(e);
+    }
+  }
+
+  _share(scene: WechatScene): void {
+    shareWebPage(scene, this, 'hh');
+  }
+
+  showShareSheet = (): void => {
+    void this.navigator.showModalBottomSheet((route) => this.buildShareBox(route));
+  };
+
+  buildShareBox(route: RouteEntry) {
+    return (
+      <RankShareBox
+        share={(scene) => this._share(scene)}
+        copy={() => copyLink(this.shareUrl)}
+        close={() => void this.navigator.removeRoute(route)}
+      />
+    );
+  }
+
+  override build() {
+    SizeConfig.init();
+    return (
+      <div className="rank-page" data-testid="rank-page" style={{ '--u': `${SizeConfig.unit}px` } as CSSProperties}>
+        {this._buidFuture()}
+      </div>
+    );
+  }
+
+  _buidFuture() {
+    return <FirstLoad future={this.list.firstLoad}>{() => <RankList s={this} />}</FirstLoad>;
+  }
+}
