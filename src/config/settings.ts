@@ -66,6 +66,16 @@ export const settings = {
   /** The membership card's picture on the image host; empty: the same path on the API host (the stand-in). */
   memberCardPicture: read('VITE_MEMBER_CARD_PICTURE', ''),
 
+  /**
+   * Object storage for uploads: the bucket's host (uploads go to its root), its scheme ("https" in
+   * production), the access key id and secret. The defaults are the stand-in storage's; a secret built
+   * into the app can be read by anyone who has the app.
+   */
+  storageScheme: read('VITE_STORAGE_SCHEME', 'http'),
+  storageHost: read('VITE_STORAGE_HOST', '127.0.0.1:8797'),
+  storageKeyId: read('VITE_STORAGE_KEY_ID', 'STANDINkeyid0000000000AB'),
+  storageKeySecret: read('VITE_STORAGE_KEY_SECRET', 'standInStorageSecret0000000000'),
+
   /** Where "现在升级" leads when the service names no download address. */
   updateDownloadUrl: read('VITE_UPDATE_DOWNLOAD_URL', 'baseConfig.defaultDownUrl'),
 };
@@ -75,6 +85,11 @@ export type Settings = typeof settings;
 /** "https://" + API host, or the local scheme. */
 export function apiBase(): string {
   return `${settings.apiScheme}://${settings.apiHost}`;
+}
+
+/** The storage bucket's address; an object's public address is this, "/" and its key. */
+export function storageBase(): string {
+  return `${settings.storageScheme}://${settings.storageHost}`;
 }
 
 export function webBase(): string {

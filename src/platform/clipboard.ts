@@ -1,6 +1,8 @@
 /** The system clipboard, plain text only. */
 export interface Clipboard {
   setText(text: string): Promise<void>;
+  /** The clipboard's text; null when it holds none or reading is refused. */
+  getText(): Promise<string | null>;
 }
 
 /** The old copy command, for pages without the async clipboard (plain http on a LAN). */
@@ -30,15 +32,25 @@ export const browserClipboard = {
     }
     copyWithCommand(text);
   },
+  getText: async () => {
+    // Without the async clipboard (plain http) or without the permission, there is nothing to read.
+    if (typeof navigator === 'undefined' || !navigator.clipboard?.readText) return null;
+    try {
+      return await navigator.clipboard.readText();
+    } catch {
+      return null;
+    }
+  },
 } satisfies Clipboard;
 
 let current: Clipboard = browserClipboard;
 
-/** A phone shell or a test may put its own clipboard in place. */
-export function setClipboard(c: Clipboard | null): void {
-  current = c ?? browserClipboard;
+/** A phone shell or a test may put its own clipboard in place; what it leaves out stays the browser's. */
+export function setClipboard(c: Partial<Clipboard> | null): void {
+  current = { ...browserClipboard, ...c };
 }
 
 export const clipboard: Clipboard = {
   setText: (text) => current.setText(text),
+  getText: () => current.getText(),
 };

@@ -1,4 +1,7 @@
+import { apiBase } from '../config/settings';
 import { prefs } from '../platform/prefs';
+import { HttpRequest } from './network/httprequest';
+import type { simpleResultData } from './network/resultdata';
 
 /** "1" means the screens skip every chat-app set-up. */
 const serverSwitchKey = 'wx';
@@ -14,5 +17,16 @@ export class ZeltoLog {
     return true;
   }
 
-  // The error-log upload (`send(logType, logContent)`) goes here.
+  /** Reports an event with the device description; never throws, nothing is retried or kept. */
+  async send(logType: string, logContent: string): Promise<simpleResultData | undefined> {
+    try {
+      // Only publishing reports; the first screen does not carry the device layer.
+      const { DeviceInfo } = await import('./deviceinfo');
+      const info = await new DeviceInfo().getDeviceInfo();
+      return await HttpRequest.post(apiBase() + '/rpcsys/getlog', { ...info, logContent, logType });
+    } catch (e) {
+      console.log(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+      return undefined;
+    }
+  }
 }
