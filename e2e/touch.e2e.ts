@@ -65,6 +65,9 @@ test('the login checkbox and the slider thumb take touches 44 px around them', a
   const box = page.getByRole('checkbox');
   const label = page.locator('.login-agreement label');
   expect(await hitArea(label, box)).toEqual({ missed: [], width: 20, height: 20 });
+  // The box itself still takes a tap on it (no layer over it).
+  await box.check();
+  await box.uncheck();
   const b = (await box.boundingBox())!;
   await page.touchscreen.tap(b.x + b.width / 2 - 21, b.y + b.height / 2 + 21);
   await expect(box).toBeChecked();
