@@ -29,8 +29,7 @@ import {
 } from './feedrules';
 import type { Contribution, FeedAd, FeedItem, MarkKind } from './feedrules';
 import { FEED_PATH, feedParams, sendFeedRequest } from './firstfeed';
-import { HomeView } from './homeview';
-import { buildShareBox } from './homepublish';
+import { HomeView, loadPublishSheet } from './homeview';
 
 type Reply = simpleResultData | null | undefined;
 
@@ -290,7 +289,12 @@ export class _MyHomePageState extends ScreenState {
   openRank = (): void => this.pushNamed('/page/rank', { url: webBase() + '/item/todayvalue/', id: '1', share: true });
 
   openPublishSheet = (): void => {
-    void this.navigator.showModalBottomSheet((route) => buildShareBox(this.navigator, route));
+    // Its code is fetched once the first rows are drawn; a tap before then waits for it.
+    loadPublishSheet()
+      .then(({ buildShareBox }) => {
+        if (this.mounted) void this.navigator.showModalBottomSheet((route) => buildShareBox(this.navigator, route));
+      })
+      .catch(printError);
   };
 
   pushNamed(name: string, args: Record<string, unknown>): void {

@@ -85,6 +85,9 @@ function loadVirtualList(): Promise<VirtualListModule> {
   return virtualListLoad;
 }
 
+/** The publish sheet's code, kept out of the first screen's. */
+export const loadPublishSheet = () => import('./homepublish');
+
 const whenIdle: (run: () => void) => void =
   typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run) : (run) => setTimeout(run, 500);
 
@@ -116,9 +119,12 @@ function FeedList({ s }: { s: HomeViewState }) {
       live = false;
     };
   }, [long]);
-  // Once the first rows are drawn, the long list's code is fetched while the browser is idle.
+  // Once the first rows are drawn, the code of the long list and the publish sheet is fetched while idle.
   useEffect(() => {
-    whenIdle(() => void loadVirtualList().catch(() => undefined));
+    whenIdle(() => {
+      void loadVirtualList().catch(() => undefined);
+      void loadPublishSheet().catch(() => undefined);
+    });
   }, []);
 
   const slotKey = (i: number) => (i === 0 ? 'header' : empty ? 'empty' : `${i - 1}:${field(items[i - 1], 'id')}`);
