@@ -74,6 +74,9 @@ const ESTIMATED_ROW_PX = 330;
  */
 export const PLAIN_ROWS = 30;
 
+/** Rows that fill the first screen: drawn first, the rest of the first page right after it is shown. */
+const FIRST_SCREEN_ROWS = 5;
+
 type VirtualListModule = typeof import('./feedvirtuallist');
 let virtualList: VirtualListModule | null = null;
 let virtualListLoad: Promise<VirtualListModule> | null = null;
@@ -111,6 +114,16 @@ function FeedList({ s }: { s: HomeViewState }) {
   const long = items.length > PLAIN_ROWS;
   const listRef = useRef<HTMLDivElement>(null);
   const [, setLoaded] = useState(false);
+  const [firstScreenShown, setFirstScreenShown] = useState(false);
+  useEffect(() => {
+    // A task posted from the next frame runs once the first screen has been painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setFirstScreenShown(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   useEffect(() => {
     if (!long || virtualList) return;
     let live = true;
@@ -163,7 +176,7 @@ function FeedList({ s }: { s: HomeViewState }) {
   }
   return (
     <div ref={listRef} className="feed-list">
-      {Array.from({ length: count }, (_, i) => (
+      {Array.from({ length: firstScreenShown ? count : Math.min(count, 1 + FIRST_SCREEN_ROWS) }, (_, i) => (
         <div key={slotKey(i)} className="feed-slot" style={plainSlot}>
           {slot(i)}
         </div>
