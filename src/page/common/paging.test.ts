@@ -159,3 +159,68 @@ describe('the busy flag cleared once the load is over, with the refresh failure 
     expect(post.mock.calls[1][1].page).toBe('null');
   });
 });
+
+describe('replies that went out before a refresh, and malformed refresh replies', () => {
+  const list = () =>
+    new PagedList<{ id: string }>(host(), {
+      path: '/x',
+      method: 'post',
+      startPage: 0,
+      refreshFailure: 'resetPage',
+      dropStale: true,
+      malformedRefreshFails: true,
+      validate: (d) => {
+        if (!(d.list as unknown[]).every((e) => typeof (e as { id: unknown }).id === 'string'))
+          throw new TypeError('id');
+      },
+    });
+  const later = () => {
+    let answer!: (r: simpleResultData) => void;
+    post.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    return (r: simpleResultData) => answer(r);
+  };
+
+  it('a load-more answered after a later refresh is dropped: no entry shows twice', async () => {
+    const l = list();
+    post.mockReset().mockResolvedValueOnce(ok({ list: [{ id: 'a' }], page: 1 }));
+    await l.getNews();
+    const answerMore = later();
+    const more = l.getNews();
+    post.mockResolvedValueOnce(ok({ list: [{ id: 'a' }, { id: 'b' }], page: 2 }));
+    await l.getNewsByReflesh();
+    answerMore(ok({ list: [{ id: 'b' }], page: 2 }));
+    await more;
+    expect(l.entries).toEqual([{ id: 'a' }, { id: 'b' }]);
+    expect(l.record.page).toBe(2);
+  });
+
+  it('of two refreshes, the reply of the earlier one is dropped when it comes last', async () => {
+    const l = list();
+    const answerFirst = later();
+    const first = l.getNewsByReflesh();
+    post.mockResolvedValueOnce(ok({ list: [{ id: 'new' }], page: 1 }));
+    await l.getNewsByReflesh();
+    answerFirst(new simpleResultData(null, false, '', '1'));
+    await first;
+    expect(l.entries).toEqual([{ id: 'new' }]);
+  });
+
+  it.each([
+    ['an entry of the wrong kind', async () => ok({ list: [{ id: 7 }], page: 1 })],
+    ['a "page" that is not an integer', async () => ok({ list: [{ id: 'x' }], page: '1' })],
+    ['a reply that is not JSON', () => Promise.reject(new SyntaxError('not JSON'))],
+  ])('a refresh reply with %s empties the list; a load-more with it changes nothing', async (_w, bad) => {
+    const l = list();
+    post.mockReset().mockResolvedValueOnce(ok({ list: [{ id: 'a' }], page: 1 }));
+    await l.getNews();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    post.mockImplementationOnce(bad);
+    await l.getNews();
+    expect(l.entries).toEqual([{ id: 'a' }]);
+    post.mockImplementationOnce(bad);
+    await l.getNewsByReflesh();
+    expect(l.entries).toEqual([]);
+    expect(l.record.page).toBe(0);
+    vi.mocked(console.log).mockRestore();
+  });
+});

@@ -112,6 +112,13 @@ export interface PagedListOptions<E> {
   refreshFailure?: 'keepPage' | 'resetPage';
   /** Replies may name no next "page"; the record then holds none. */
   pageMayBeNone?: boolean;
+  /**
+   * A reply to a load sent before the latest refresh started is dropped: the refresh's rows are not
+   * followed by a page of the rows it replaced.
+   */
+  dropStale?: boolean;
+  /** With `refreshFailure`: a refresh whose reply fails while applied (malformed) fails as well. */
+  malformedRefreshFails?: boolean;
   snackBar?: RefreshSnackBar;
   /** Sees every reply first (codes "101" and "12"). */
   onReply?: (reply: simpleResultData, kind: LoadKind) => void;
@@ -135,6 +142,8 @@ export class PagedList<E = Record<string, unknown>> {
   private readonly watcher = new ScrollEndWatcher();
   /** Pages being loaded more, so reaching the end twice does not append one page twice. */
   private readonly pending = new Set<string>();
+  /** Counts refreshes, so a reply can tell whether one started after its request. */
+  private generation = 0;
 
   constructor(
     private readonly state: ScreenHost,
@@ -189,6 +198,8 @@ export class PagedList<E = Record<string, unknown>> {
       this.pending.add(page);
     }
     let failedRefresh = false;
+    if (kind === 'refresh') this.generation++;
+    const generation = this.generation;
     try {
       const params = o.params
         ? await o.params(page, this.record, kind)
@@ -200,14 +211,18 @@ export class PagedList<E = Record<string, unknown>> {
           ? await HttpRequest.post(url, params)
           : await HttpRequest.get(url, params);
       o.onReply?.(reply, kind);
-      if (o.refreshFailure && !(reply.ok && hasListKey(reply.data))) failedRefresh = kind === 'refresh';
-      else if (reply.ok) this.apply(kind, reply.data);
-      else if (busy === 'untilAnswered' && isUnanswered(reply)) this.clearBusy();
+      // A stale reply is seen by `onReply` but nothing of it is applied.
+      if (!(o.dropStale && generation !== this.generation)) {
+        if (o.refreshFailure && !(reply.ok && hasListKey(reply.data))) failedRefresh = kind === 'refresh';
+        else if (reply.ok) this.apply(kind, reply.data);
+        else if (busy === 'untilAnswered' && isUnanswered(reply)) this.clearBusy();
+      }
       if (busy === 'untilReply') this.busy = false;
       return reply;
     } catch (e) {
       printError(e);
       if (busy === 'untilAnswered') this.clearBusy();
+      if (o.malformedRefreshFails && kind === 'refresh' && generation === this.generation) failedRefresh = true;
       return undefined;
     } finally {
       if (kind === 'more') this.pending.delete(page);
