@@ -17,6 +17,8 @@ function main(): void {
   startFirstFeed();
   // Browser tests steer the simulated chat-app SDK from the first screen on.
   if (settings.testHooks) void import('./platform/wechat');
+  // ... and the simulated ad SDK, whose screens call it as they open.
+  if (settings.testHooks) void import('./platform/ad.simulated');
   document.title = '溪萤';
   const root = createRoot(document.getElementById('root')!);
   root.render(

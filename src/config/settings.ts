@@ -63,6 +63,11 @@ export const settings = {
 
   /** Payment-app SDK layer: "browser" (paying fails cleanly) or "simulated" (answers as a test asks). */
   alipaySdk: read('VITE_ALIPAY_SDK', 'browser'),
+  /** Rewarded-video ad SDK layer: "browser" (every call fails cleanly) or "simulated" (answers as a test asks). */
+  adSdk: read('VITE_AD_SDK', 'browser'),
+  /** Ad app ids of the ad account, per phone system (the placements are in adsettings.ts). */
+  adAppIdAndroid: read('VITE_AD_APP_ID_ANDROID', '4816027'),
+  adAppIdIos: read('VITE_AD_APP_ID_IOS', '4816093'),
   /** The membership card's picture on the image host; empty: the same path on the API host (the stand-in). */
   memberCardPicture: read('VITE_MEMBER_CARD_PICTURE', ''),
 

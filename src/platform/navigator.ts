@@ -115,6 +115,11 @@ export class AppNavigator {
     return this.stack.length > 1;
   }
 
+  /** The table's builder of a route name, to open that screen as an unnamed route. */
+  builderOf(name: string): RouteBuilder {
+    return this.lookup(name);
+  }
+
   // --- pushes ---
   pushNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
     const builder = this.lookup(name);

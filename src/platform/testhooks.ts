@@ -1,6 +1,7 @@
 import { apiBase, settings } from '../config/settings';
 import { UserAuth } from '../userauth';
 import { HttpRequest } from '../util/network/httprequest';
+import type { DevicePlatform } from './device';
 import { setNetworkOverride } from './network';
 
 export interface TestHooks {
@@ -9,6 +10,8 @@ export interface TestHooks {
   setOnline(online: boolean | null): void;
   /** A GET through the request path, so a test can see what a signed request carries. */
   get(path: string, params?: Record<string, string>): Promise<{ ok: boolean; errorCode: string; data: unknown }>;
+  /** Pretends to run on a phone system; null gives the real answer back. */
+  setPlatform(platform: DevicePlatform | null): Promise<void>;
 }
 
 /** Browser tests drive the app through window.__xyTest; only builds that ask for it get one. */
@@ -22,6 +25,8 @@ export function installTestHooks(): void {
       const r = await HttpRequest.get(apiBase() + path, params);
       return { ok: r.ok, errorCode: r.errorCode, data: r.data };
     },
+    // Loaded on use, so the device layer stays out of the first screen's code.
+    setPlatform: async (platform) => (await import('./device')).setDevicePlatform(platform),
   };
   (window as unknown as { __xyTest?: TestHooks }).__xyTest = hooks;
 }

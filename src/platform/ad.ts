@@ -1,0 +1,28 @@
+import { settings } from '../config/settings';
+import { simulatedAd } from './ad.simulated';
+import type { AdCallName, AdSdk } from './adtypes';
+
+export type { AdCallName, AdSdk } from './adtypes';
+
+export class AdUnavailableError extends Error {
+  constructor(call: AdCallName) {
+    super(`The ad SDK is not available here (${call})`);
+    this.name = 'AdUnavailableError';
+  }
+}
+
+const unavailable = (call: AdCallName) => async (): Promise<never> => {
+  throw new AdUnavailableError(call);
+};
+
+/** A plain browser has no ad SDK: every call fails, so a chain of calls ends at its first step. */
+export const browserAd = {
+  requestPermissionIfNecessary: unavailable('requestPermissionIfNecessary'),
+  init: unavailable('init'),
+  showRewardedVideo: unavailable('showRewardedVideo'),
+} satisfies AdSdk;
+
+/** The layer in use, chosen by the settings at each call so a test can switch it. */
+export function getAdSdk(): AdSdk {
+  return settings.adSdk === 'simulated' ? simulatedAd : browserAd;
+}
