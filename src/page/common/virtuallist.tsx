@@ -1,11 +1,11 @@
 // A long list of which only the entries near the viewport are in the page.
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps {
   count: number;
-  /** The scroll element the list lies in (found after the first draw). */
+  /** The scroll element the list lies in; its parent element when not yet attached. */
   scrollRef: RefObject<HTMLElement | null>;
   estimateSize(index: number): number;
   slotKey(index: number): string;
@@ -14,8 +14,10 @@ export interface VirtualListProps {
 }
 
 export function VirtualList({ count, scrollRef, estimateSize, slotKey, slot, className }: VirtualListProps) {
+  const own = useRef<HTMLDivElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => setScrollElement(scrollRef.current), [scrollRef]);
+  // The scroll element's ref is attached only after this list's effects, so its parent stands in.
+  useLayoutEffect(() => setScrollElement(scrollRef.current ?? own.current?.parentElement ?? null), [scrollRef]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the list is redrawn with its state, not memoised
   const virtualizer = useVirtualizer({
     count,
@@ -29,7 +31,7 @@ export function VirtualList({ count, scrollRef, estimateSize, slotKey, slot, cla
     useFlushSync: false,
   });
   return (
-    <div className={className} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={own} className={className} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {scrollElement &&
         virtualizer.getVirtualItems().map((v) => {
           const style: CSSProperties = {

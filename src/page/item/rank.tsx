@@ -71,9 +71,10 @@ export class _MyRankPageState extends ScreenState implements ShareTexts {
     void this.list.startFirstLoad();
     new UserAuth().isLogin().catch(printError);
     void getAcount(this, this.account, ['avatar']);
-    // Kept without a redraw of its own: the share action shows from the next redraw on.
+    // Redrawn when it changes: an answer after the list's reply would otherwise wait for a later redraw.
     wechatSetup().then((installed) => {
-      if (installed !== null) this.wechatInstalled = installed;
+      if (installed !== null && installed !== this.wechatInstalled)
+        this.setState(() => (this.wechatInstalled = installed));
     }, printError);
     void this._getPageInfo();
     this.loadMoreOnScroll = true;
