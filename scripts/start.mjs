@@ -20,13 +20,18 @@ function portOf(name, fallback) {
 
 const apiPort = portOf('XY_API_PORT', '8787');
 const appPort = portOf('XY_APP_PORT', '4173');
+// The stand-in's object storage listens ten ports above its API.
+const storagePort = apiPort + 10;
 const outDir = process.env.XY_DIST || 'dist-dev';
 if (apiPort === appPort) quit('XY_API_PORT and XY_APP_PORT must name two different ports');
+if (storagePort > 65535 || storagePort === appPort)
+  quit(`XY_API_PORT + 10 (${storagePort}) is the object storage's port; set XY_API_PORT so it is free too`);
 
 function portMessage(port, name, code) {
+  const what = port === storagePort ? ` (the object storage's, XY_API_PORT + 10)` : '';
   return code === 'EACCES'
-    ? `Port ${port} may not be used by this user; set ${name} to a free port above 1023`
-    : `Port ${port} is taken; set ${name} to a free port`;
+    ? `Port ${port}${what} may not be used by this user; set ${name} to a free port above 1023`
+    : `Port ${port}${what} is taken; set ${name} to a free port`;
 }
 
 async function checkPort(port, name) {
@@ -36,11 +41,13 @@ async function checkPort(port, name) {
 
 // Checked before the build, so a taken port is reported at once.
 await checkPort(apiPort, 'XY_API_PORT');
+await checkPort(storagePort, 'XY_API_PORT');
 await checkPort(appPort, 'XY_APP_PORT');
 
 // The built app talks to the stand-in on the chosen port unless its hosts are given.
 process.env.VITE_API_HOST ||= `127.0.0.1:${apiPort}`;
 process.env.VITE_WEB_HOST ||= `localhost:${apiPort}`;
+process.env.VITE_STORAGE_HOST ||= `127.0.0.1:${storagePort}`;
 
 try {
   await build({ mode: 'development', logLevel: 'warn', build: { outDir } });
@@ -87,20 +94,28 @@ setInterval(() => {
   if (process.ppid !== parent || (grandparent > 1 && !alive(grandparent))) stop(0);
 }, 500).unref();
 
-/** Starts a server; a port taken since the check gets the same one-line message. */
-async function listen(start, port, name) {
+/** Starts a server; a port of its taken since the check gets the same one-line message. */
+async function listen(start, ports, name) {
   try {
     servers.push(await start());
   } catch (e) {
-    const code = await portProblem(port);
-    console.error(code ? portMessage(port, name, code) : `${name}: ${e instanceof Error ? e.message : String(e)}`);
+    let message = `${name}: ${e instanceof Error ? e.message : String(e)}`;
+    for (const port of ports) {
+      const code = await portProblem(port);
+      if (code) {
+        message = portMessage(port, name, code);
+        break;
+      }
+    }
+    console.error(message);
     stop(1);
     await new Promise(() => {});
   }
 }
 
 const { startStandIn } = await tsImport('../devserver/standin.ts', import.meta.url);
-await listen(() => startStandIn({ port: apiPort }), apiPort, 'XY_API_PORT');
+// The storage port first: the API is already listening (ours) when the storage fails.
+await listen(() => startStandIn({ port: apiPort, storagePort }), [storagePort, apiPort], 'XY_API_PORT');
 await listen(
   async () => {
     const server = await preview({
@@ -113,11 +128,15 @@ await listen(
     for (const l of process.listeners('SIGTERM')) if (l !== onSignal) process.off('SIGTERM', l);
     return { close: () => server.close() };
   },
-  appPort,
+  [appPort],
   'XY_APP_PORT',
 );
 
-console.log(`Stand-in service on http://127.0.0.1:${apiPort} (web host http://localhost:${apiPort})`);
+const storage = servers[0].storage?.url;
+console.log(
+  `Stand-in service on http://127.0.0.1:${apiPort} (web host http://localhost:${apiPort}` +
+    `${storage ? `, object storage ${storage}` : ''})`,
+);
 console.log(
   `\n溪萤 is running. Open http://127.0.0.1:${appPort}/ (a phone-sized window works best). Ctrl+C stops it.\n`,
 );

@@ -96,16 +96,20 @@ async function firstRun() {
   if (code === 'still running') run.child.kill('SIGKILL');
   check(!(await listening(apiPort)), `nothing left listening on ${apiPort}`);
   check(!(await listening(appPort)), `nothing left listening on ${appPort}`);
+  check(!(await listening(apiPort + 10)), `nothing left listening on ${apiPort + 10} (object storage)`);
 }
 
-async function takenPort(name) {
+/** A port held by another program: the start script names it and the variable to set, in one line. */
+async function takenPort(name, storage = false) {
   const blocker = createServer();
   await new Promise((r) => blocker.listen(0, '127.0.0.1', r));
   const taken = blocker.address().port;
-  const run = start(name === 'XY_API_PORT' ? taken : apiPort, name === 'XY_APP_PORT' ? taken : appPort);
+  const api = name === 'XY_API_PORT' ? (storage ? taken - 10 : taken) : apiPort;
+  const run = start(api, name === 'XY_APP_PORT' ? taken : appPort);
   const code = await run.exited;
   blocker.close();
-  const expected = `Port ${taken} is taken; set ${name} to a free port`;
+  const what = storage ? " (the object storage's, XY_API_PORT + 10)" : '';
+  const expected = `Port ${taken}${what} is taken; set ${name} to a free port`;
   check(
     code !== 0 && run.out.stderr.trim() === expected,
     `${name} taken: wanted "${expected}", got "${run.out.stderr.trim()}"`,
@@ -116,6 +120,7 @@ try {
   await firstRun();
   await takenPort('XY_API_PORT');
   await takenPort('XY_APP_PORT');
+  await takenPort('XY_API_PORT', true);
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }
