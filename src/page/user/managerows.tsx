@@ -1,0 +1,52 @@
+// What the management menu and the privacy page share: the app bar with the moderator action,
+// the background and the label-and-value rows.
+import type { ReactNode } from 'react';
+import { SizeConfig } from '../../config/sizeconfig';
+import { BackButton } from '../common/buttons';
+import { asset } from '../common/mediacards';
+import './manage.css';
+
+export function ManageAppBar({ title, role, onReview }: { title: string; role: string; onReview: () => void }) {
+  return (
+    <header className="app-bar manage-app-bar">
+      <BackButton />
+      <h1 className="app-bar-title">{title}</h1>
+      <span className="manage-action">
+        {role === '1' && (
+          <button type="button" className="manage-review" aria-label="审核列表" onClick={onReview}>
+            <img src={asset('images/round_drag_indicator_white_48dp.png')} alt="" width={SizeConfig.u(60)} />
+          </button>
+        )}
+      </span>
+    </header>
+  );
+}
+
+export function ManageBody({ children }: { children: ReactNode }) {
+  return (
+    <div className="manage-body" style={{ backgroundImage: `url(${asset('images/ucenter_bg02.png')})` }}>
+      {children}
+    </div>
+  );
+}
+
+export interface MenuRowSpec {
+  label: string;
+  value: string;
+  onTap: () => void;
+}
+
+/** The label at the left; the value with a right arrow at the right, as one button. */
+export function MenuRow({ label, value, onTap }: MenuRowSpec) {
+  return (
+    <div className="manage-row">
+      <span className="manage-label">{label}</span>
+      <button type="button" className="manage-value" onClick={onTap} aria-label={`${label} ${value}`}>
+        <span>{value}</span>
+        <span className="manage-arrow" aria-hidden="true">
+          ›
+        </span>
+      </button>
+    </div>
+  );
+}

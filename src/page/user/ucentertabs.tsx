@@ -1,0 +1,201 @@
+// The user centre's two tab lists: their records, the shared tab index and the view of one tab.
+import { createRef } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import { SizeConfig } from '../../config/sizeconfig';
+import { emptyPicture } from '../common/firstload';
+import { asset } from '../common/mediacards';
+import { PagedList } from '../common/paging';
+import { PullToRefresh } from '../common/pullrefresh';
+import { buildShareBox } from '../common/publishsheet';
+import { handleRefresh } from '../common/refresh';
+import { handleCode12 } from '../common/relogin';
+import { printError } from '../common/screenhost';
+import type { ScreenHost } from '../common/screenhost';
+import { ScreenState, useScreenState } from '../common/screenstate';
+import { VirtualList } from '../common/virtuallist';
+import { ListItemA, ListItemB } from './ucenterrows';
+import { POSTS_ROW, SAVED_ROW, intOf, savedShareArgs, textOf } from './ucenterrules';
+import type { Entry } from './ucenterrules';
+
+let currentTabIndex = 0;
+
+/** The last settled tab of any user centre of this run; only the pull-to-refresh reads it. */
+export function getCurrentTabIndex(): number {
+  return currentTabIndex;
+}
+export function setCurrentTabIndex(index: number): void {
+  currentTabIndex = index;
+}
+/** For tests: back to the value the program starts with. */
+export function resetCurrentTabIndex(): void {
+  currentTabIndex = 0;
+}
+
+/** "lastTime" must be an integer or none; anything else keeps the tab as it was. */
+function checkLastTime(data: Record<string, unknown>): void {
+  const t = data.lastTime;
+  if (t !== undefined && t !== null && (typeof t !== 'number' || intOf(t) === null))
+    throw new TypeError('"lastTime" is not an integer');
+}
+
+/** One tab's record: its rows, paging, busy flag, refresh key and scroll element. */
+export class _Page {
+  readonly list: PagedList<Entry>;
+  readonly scrollController = createRef<HTMLDivElement>();
+
+  constructor(
+    state: ScreenHost,
+    readonly tab: number,
+    readonly title: string,
+    readonly path: string,
+    readonly cid: number,
+    readonly rowKind: number,
+  ) {
+    this.list = new PagedList<Entry>(state, {
+      path,
+      method: 'post',
+      startPage: 0,
+      params: (page) => ({ page, cid: String(cid) }),
+      busy: 'untilDone',
+      refreshFailure: 'resetPage',
+      pageMayBeNone: true,
+      printPage: false,
+      snackBar: 'B',
+      onReply: (reply) => void handleCode12(state, reply),
+      validate: checkLastTime,
+    });
+  }
+
+  get items(): Entry[] {
+    return this.list.entries;
+  }
+  get lastTime(): unknown {
+    return this.list.record.lastTime;
+  }
+  get refreshKey() {
+    return this.list.refreshKey;
+  }
+}
+
+export function tabRecords(state: ScreenHost): [_Page, _Page] {
+  return [
+    new _Page(state, 0, '推文', '/rpcmess/getmywpi', 2, POSTS_ROW),
+    new _Page(state, 1, '收藏', '/rpcmess/getsavelist', 4, SAVED_ROW),
+  ];
+}
+
+export interface TabPageProps {
+  record: _Page;
+  /** The user centre's `_getNewsByReflesh`. */
+  refresh: (tab: number) => Promise<unknown>;
+  onScroll: (tab: number, position: number, maxExtent: number) => void;
+  /** Layout units of the header the list starts under. */
+  headerHeight: string;
+}
+
+/** `_tabPage`: one tab; it stays mounted while the other one is shown. */
+export function TabPage(props: TabPageProps) {
+  const s = useScreenState(_tabPageState, props);
+  return s.build();
+}
+export { TabPage as _tabPage };
+
+const ESTIMATED_ROW_PX = 110;
+
+export class _tabPageState extends ScreenState<TabPageProps> {
+  /** Pulls reload the tab last settled on, which may be another one. */
+  _handleRefresh = (): Promise<void> => {
+    const { record, refresh } = this.props;
+    return handleRefresh(this, () => refresh(getCurrentTabIndex()), 'B', record.refreshKey);
+  };
+
+  open = (id: string): void => this.push('/page/share', { id });
+  openSaved = (entry: Entry): void => this.push('/page/share', savedShareArgs(entry));
+
+  private push(name: string, args?: Record<string, unknown>): void {
+    try {
+      void this.navigator.pushNamed(name, args);
+    } catch (e) {
+      printError(e);
+    }
+  }
+
+  ListItem(entry: Entry, rowKind: number): ReactNode {
+    if (rowKind === POSTS_ROW) return this.ListItemA(entry);
+    if (rowKind === SAVED_ROW) return this.ListItemB(entry);
+    return <div />;
+  }
+  ListItemA(entry: Entry): ReactNode {
+    return <ListItemA entry={entry} open={this.open} />;
+  }
+  ListItemB(entry: Entry): ReactNode {
+    return <ListItemB entry={entry} open={this.openSaved} />;
+  }
+
+  openPublishSheet = (): void => {
+    void this.navigator.showModalBottomSheet((route) => this.buildShareBox(route));
+  };
+  buildShareBox(route: Parameters<typeof buildShareBox>[1]): ReactNode {
+    return buildShareBox(this.navigator, route);
+  }
+
+  override build() {
+    SizeConfig.init();
+    const { record, onScroll, headerHeight } = this.props;
+    const items = record.items;
+    if (items.length === 0) return this.buildEmpty(record.scrollController);
+    return (
+      <PullToRefresh
+        onRefresh={this._handleRefresh}
+        refreshKey={record.refreshKey}
+        onScroll={(p, m) => onScroll(record.tab, p, m)}
+        scrollRef={record.scrollController}
+        strokeWidth={2.5}
+        className="ucenter-tab"
+      >
+        <VirtualList
+          count={1 + items.length}
+          scrollRef={record.scrollController}
+          estimateSize={(i) => (i === 0 ? SizeConfig.u(365) : ESTIMATED_ROW_PX)}
+          slotKey={(i) => (i === 0 ? 'header' : `${i - 1}:${textOf(items[i - 1], 'id')}`)}
+          slot={(i) =>
+            i === 0 ? (
+              <div style={{ height: `calc(${headerHeight} + 20 * var(--u))` }} />
+            ) : (
+              <div className="ucenter-slot">{this.ListItem(items[i - 1], record.rowKind)}</div>
+            )
+          }
+        />
+      </PullToRefresh>
+    );
+  }
+
+  private buildEmpty(scrollRef: RefObject<HTMLDivElement | null>) {
+    const u = SizeConfig.u;
+    const posts = this.props.record.rowKind === POSTS_ROW;
+    return (
+      <div className="ucenter-tab ucenter-empty" ref={scrollRef} data-testid="empty-view">
+        <div style={{ height: this.props.headerHeight, flex: 'none' }} />
+        <div className="ucenter-empty-body">
+          <img src={emptyPicture} alt="" width={u(80)} />
+          {posts ? (
+            <>
+              <span>您还没有为大家推荐信息</span>
+              <span>您可以</span>
+              <button type="button" className="ucenter-empty-button" onClick={() => this.push('/page/membership')}>
+                <img src={asset('images/ucenter_vuzaz.png')} alt="" />
+                了解会籍规则
+              </button>
+              <button type="button" className="ucenter-empty-button" onClick={this.openPublishSheet}>
+                <img src={asset('images/ucenter_logo.png')} alt="" />
+                发布推荐信息
+              </button>
+            </>
+          ) : (
+            <span>暂无推文</span>
+          )}
+        </div>
+      </div>
+    );
+  }
+}

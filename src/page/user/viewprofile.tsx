@@ -1,0 +1,162 @@
+import { createRef } from 'react';
+import type { CSSProperties } from 'react';
+import { apiBase } from '../../config/settings';
+import { SizeConfig } from '../../config/sizeconfig';
+import { useRouteArguments } from '../../platform/navigatorhost';
+import { HttpRequest } from '../../util/network/httprequest';
+import type { simpleResultData } from '../../util/network/resultdata';
+import * as util from '../../util/util';
+import { wrap } from '../../util/zeltodes';
+import { FirstLoad } from '../common/firstload';
+import { PagedList } from '../common/paging';
+import { handleCode12 } from '../common/relogin';
+import { printError } from '../common/screenhost';
+import { ScreenState, useScreenState } from '../common/screenstate';
+import type { Entry } from './ucenterrules';
+import { BlockDialog, OperationBox, ProfileView } from './viewprofileview';
+import './viewprofile.css';
+
+type Reply = simpleResultData | undefined;
+
+export interface ViewProfileProps {
+  arguments: Record<string, unknown>;
+}
+
+export interface ProfileMap {
+  nickname: string;
+  face: string;
+  userid: string;
+  memberclass: string;
+  avatar: string;
+  verified: string;
+  intro: string;
+}
+
+/** "/page/viewprofile": another member's page; reads "uid". Opens with or without a login. */
+export function ViewProfileApp() {
+  return <MyViewProfilePage arguments={useRouteArguments()} />;
+}
+
+export function MyViewProfilePage(props: ViewProfileProps) {
+  const s = useScreenState(_MyViewProfilePageState, props);
+  return s.build();
+}
+
+export class _MyViewProfilePageState extends ScreenState<ViewProfileProps> {
+  readonly scrollController = createRef<HTMLDivElement>();
+  firstLoad: Promise<Reply> | null = null;
+  profile: ProfileMap = { nickname: '', face: '', userid: '', memberclass: '', avatar: '', verified: '0', intro: '' };
+
+  readonly list = new PagedList<Entry>(this, {
+    path: '/rpcmess/usermesslist',
+    method: 'post',
+    startPage: 1,
+    // A new key for every request, from the member id.
+    params: (page) => ({ page, sn: this.memberKey() }),
+    busy: 'untilDone',
+    refreshFailure: 'keepPage',
+    printPage: false,
+    onReply: (reply, kind) => {
+      if (kind === 'refresh') handleCode12(this, reply);
+    },
+  });
+
+  get items(): Entry[] {
+    return this.list.entries;
+  }
+  get refreshKey() {
+    return this.list.refreshKey;
+  }
+
+  get uid(): string {
+    return util.ZeltoGet(this.props.arguments, 'uid', '0');
+  }
+
+  memberKey(): string {
+    return wrap(this.uid);
+  }
+
+  override initState(): void {
+    this.firstLoad = this._getUserInfo();
+    void this.getNews();
+  }
+
+  async _getUserInfo(): Promise<Reply> {
+    try {
+      const reply = await HttpRequest.post(apiBase() + '/rpcmember/memberprofile', { sn: this.memberKey() });
+      if (reply.ok) {
+        const d = reply.data;
+        this.setState(() => {
+          this.profile = {
+            ...this.profile,
+            face: util.ZeltoGet(d, 'bgImg', ''),
+            avatar: util.ZeltoGet(d, 'avatar', ''),
+            nickname: util.ZeltoGet(d, 'nickname', ''),
+            memberclass: util.ZeltoGet(d, 'memberclass', ''),
+            verified: util.ZeltoGet(d, 'verified', ''),
+            intro: util.ZeltoGet(d, 'intro', ''),
+          };
+        });
+      }
+      return reply;
+    } catch (e) {
+      printError(e);
+      return undefined;
+    }
+  }
+
+  getNews(): Promise<Reply> {
+    return this.list.getNews();
+  }
+  _getNewsByReflesh(): Promise<Reply> {
+    return this.list.getNewsByReflesh();
+  }
+  /** No snack bar follows. */
+  _handleRefresh = (): Promise<void> => this.list.handleRefresh();
+
+  onScroll = (position: number, maxExtent: number): void => this.list.onScroll(position, maxExtent);
+
+  open = (id: string): void => this.push('/page/share', { id });
+
+  openOperations = (): void => {
+    void this.navigator.showModalBottomSheet(() => this.buildOperationBox());
+  };
+
+  buildOperationBox() {
+    return <OperationBox s={this} />;
+  }
+
+  complain = (): void => this.push('/page/complaints', { url: '', uid: this.uid, id: '' });
+
+  /** "拉黑不看TA的推文": asks first; the sheet stays open beneath the dialog and after it. */
+  confirmBlock = (): void => {
+    void this.navigator.showDialog((route) => <BlockDialog s={this} route={route} />);
+  };
+
+  async blockUser(): Promise<void> {
+    try {
+      const reply = await HttpRequest.post(apiBase() + '/rpcmember/blockuser', { buid: this.uid });
+      if (reply.ok) util.toast(reply.resultMsg !== '' ? reply.resultMsg : 'Error');
+    } catch (e) {
+      printError(e);
+    }
+  }
+
+  private push(name: string, args: Record<string, unknown>): void {
+    try {
+      void this.navigator.pushNamed(name, args);
+    } catch (e) {
+      printError(e);
+    }
+  }
+
+  override build() {
+    SizeConfig.init();
+    const unit = { '--u': `${SizeConfig.unit}px` } as CSSProperties;
+    return (
+      <div className="vprofile" style={unit} data-testid="viewprofile-page">
+        <FirstLoad future={this.firstLoad}>{() => <ProfileView s={this} />}</FirstLoad>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,144 @@
+// The member profile's view: the header that scrolls away, the posts, the operation sheet.
+import type { CSSProperties } from 'react';
+import { SizeConfig } from '../../config/sizeconfig';
+import type { RouteEntry } from '../../platform/navigator';
+import * as util from '../../util/util';
+import { CloseButton, DialogCancelButton } from '../common/buttons';
+import { emptyPicture } from '../common/firstload';
+import { FadeInImage, asset } from '../common/mediacards';
+import { PullToRefresh } from '../common/pullrefresh';
+import { VirtualList } from '../common/virtuallist';
+import { ProfilePostRow } from './ucenterrows';
+import { isVerified, memberClassText, textOf } from './ucenterrules';
+import type { _MyViewProfilePageState } from './viewprofile';
+
+const HEADER_PX = 256;
+
+/** Sheets and dialogs sit outside the screen, so they carry the layout unit themselves. */
+const unit = () => ({ '--u': `${SizeConfig.unit}px` }) as CSSProperties;
+const ESTIMATED_ROW_PX = 110;
+
+function ProfileHeader({ s }: { s: _MyViewProfilePageState }) {
+  const p = s.profile;
+  const u = SizeConfig.u;
+  const intro = p.intro !== '';
+  return (
+    <header className="vprofile-header" style={{ height: HEADER_PX }} data-testid="profile-header">
+      <div className="vprofile-cover">
+        {p.face === '' ? (
+          <img src={asset('images/ucenter_05.jpg')} alt="" />
+        ) : (
+          <FadeInImage src={p.face} fallback="images/ucenter_05.jpg" />
+        )}
+        <div className="vprofile-shade" />
+      </div>
+      {intro && (
+        <p className="vprofile-intro" style={{ left: u(150), bottom: u(15), maxWidth: u(580) }}>
+          {p.intro}
+        </p>
+      )}
+      <div className="vprofile-toolbar">
+        <CloseButton color="#fff" />
+        <button type="button" className="icon-button" aria-label="更多" onClick={s.openOperations}>
+          <img src={asset('images/round_drag_indicator_white_48dp.png')} alt="" width={u(60)} />
+        </button>
+      </div>
+      <div className="vprofile-title" style={{ bottom: u(intro ? 20 + 50 : 30) }}>
+        <span className="vprofile-avatar">
+          {p.avatar === '' ? (
+            <img src={asset('images/Icon-App-60x60@3x.png')} alt="" />
+          ) : (
+            <FadeInImage src={p.avatar} fallback="images/Icon-App-60x60@3x.png" />
+          )}
+          {isVerified(p.verified) && (
+            <img className="vprofile-verified" src={asset('images/plusv.png')} alt="认证" data-testid="verified" />
+          )}
+        </span>
+        <span className="vprofile-names">
+          <span className="vprofile-nickname" data-testid="profile-nickname">
+            {util.vorpinSubString(p.nickname, 15)}
+          </span>
+          <span className="vprofile-class" data-testid="profile-class">
+            {memberClassText(p.memberclass)}
+          </span>
+        </span>
+      </div>
+    </header>
+  );
+}
+
+export function ProfileView({ s }: { s: _MyViewProfilePageState }) {
+  const items = s.items;
+  const empty = items.length === 0;
+  return (
+    <PullToRefresh
+      onRefresh={s._handleRefresh}
+      refreshKey={s.refreshKey}
+      onScroll={s.onScroll}
+      scrollRef={s.scrollController}
+      strokeWidth={2.5}
+      className="vprofile-scroll"
+    >
+      <VirtualList
+        count={1 + (empty ? 1 : items.length)}
+        scrollRef={s.scrollController}
+        estimateSize={(i) => (i === 0 ? HEADER_PX : ESTIMATED_ROW_PX)}
+        slotKey={(i) => (i === 0 ? 'header' : empty ? 'empty' : `${i - 1}:${textOf(items[i - 1], 'id')}`)}
+        slot={(i) => {
+          if (i === 0) return <ProfileHeader s={s} />;
+          if (empty)
+            return (
+              <div className="vprofile-empty" data-testid="empty-view">
+                <img src={emptyPicture} alt="" width={SizeConfig.u(80)} />
+                <span>暂无推文</span>
+              </div>
+            );
+          return (
+            <div className="vprofile-slot">
+              <ProfilePostRow entry={items[i - 1]} open={s.open} />
+            </div>
+          );
+        }}
+      />
+    </PullToRefresh>
+  );
+}
+
+/** The operation sheet: "投诉" and "拉黑不看TA的推文". */
+export function OperationBox({ s }: { s: _MyViewProfilePageState }) {
+  const u = SizeConfig.u;
+  const entry = { height: u(90), fontSize: u(30) };
+  return (
+    <div className="vprofile-sheet" style={{ height: u(400), ...unit() }} data-testid="operation-sheet">
+      <button type="button" style={entry} onClick={s.complain}>
+        投诉
+      </button>
+      <button type="button" style={entry} onClick={s.confirmBlock}>
+        拉黑不看TA的推文
+      </button>
+    </div>
+  );
+}
+
+export function BlockDialog({ s, route }: { s: _MyViewProfilePageState; route: RouteEntry }) {
+  const u = SizeConfig.u;
+  const action = { fontSize: u(30) };
+  return (
+    <div className="vprofile-dialog" role="dialog" style={{ width: u(600), ...unit() }}>
+      <p style={{ fontSize: u(30) }}>确认要拉黑Ta,不再看TA的推文吗？</p>
+      <div className="vprofile-dialog-actions">
+        <DialogCancelButton label="再想想" style={action} />
+        <button
+          type="button"
+          style={{ ...action, color: '#bdbdbd' }}
+          onClick={() => {
+            s.navigator.removeRoute(route);
+            void s.blockUser();
+          }}
+        >
+          坚定拉黑
+        </button>
+      </div>
+    </div>
+  );
+}
