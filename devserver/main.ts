@@ -9,7 +9,9 @@ function portArg(argv: string[]): number {
 }
 
 const standIn = await startStandIn({ port: portArg(process.argv.slice(2)) });
-console.log(`stand-in service on ${standIn.url} (web host http://localhost:${standIn.port})`);
+console.log(
+  `stand-in service on ${standIn.url} (web host http://localhost:${standIn.port}, storage ${standIn.storage.url})`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

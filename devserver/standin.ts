@@ -8,6 +8,8 @@ import { BodyError, parseForm, parseJsonObject, parseQuery, readRaw } from './bo
 import { isExpired, mintToken, readToken, signatureOk } from './cipher';
 import type { TokenClaims } from './cipher';
 import { registerAll } from './endpoints';
+import { startStorage } from './storage';
+import type { StorageHost } from './storage';
 import { encode, fail, JSON_TYPE, signFailure } from './reply';
 import type { Reply } from './reply';
 import { createState, findMember, resetState } from './state';
@@ -49,6 +51,8 @@ export interface StandIn {
   clearRequests(): void;
   mintToken(claims: TokenClaims): string;
   state: StandInState;
+  /** The object storage, on its own port. */
+  storage: StorageHost;
 }
 
 export interface StandInOptions {
@@ -56,6 +60,8 @@ export interface StandInOptions {
   port?: number;
   /** No line per request on stdout. */
   quiet?: boolean;
+  /** The object storage's port: by default the API port + 10 (any free port when that is 0 or taken). */
+  storagePort?: number;
 }
 
 /** Enough for a long preview session; older requests are dropped first. */
@@ -158,6 +164,13 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   });
   const port = (server.address() as AddressInfo).port;
   const url = `http://127.0.0.1:${port}`;
+  const storage = await startStorage({
+    port: opts.storagePort ?? (opts.port ? opts.port + 10 : 0),
+    quiet: opts.quiet,
+  }).catch((e: NodeJS.ErrnoException) => {
+    if (opts.storagePort !== undefined || e.code !== 'EADDRINUSE') throw e;
+    return startStorage({ port: 0, quiet: opts.quiet });
+  });
   // One server plays both hosts: the API host by address, the web host by name.
   const state = createState({ api: url, web: `http://localhost:${port}` });
 
@@ -165,10 +178,12 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     url,
     port,
     state,
+    storage,
     async close() {
       for (const t of timers) clearTimeout(t);
       timers.clear();
       await app.runCloseHooks();
+      await storage.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
@@ -176,6 +191,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     },
     reset() {
       resetState(state);
+      storage.reset();
       faults.clear();
       recorded = [];
       app.runResetHooks();

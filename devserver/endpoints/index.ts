@@ -4,11 +4,12 @@ import * as home from './home';
 import * as item from './item';
 import * as login from './login';
 import * as member from './member';
+import * as publish from './publish';
 import * as user from './user';
 import * as web from './web';
 
 /** Every area's endpoint module; each adds its handlers (and control hooks) in `register`. */
-export const modules: EndpointModule[] = [common, web, login, item, home, member, user];
+export const modules: EndpointModule[] = [common, web, login, item, home, member, publish, user];
 
 export function registerAll(app: Routes): void {
   for (const m of modules) m.register(app);

@@ -1,7 +1,71 @@
+import { startStandIn, type StandIn } from '../../devserver/standin';
+import { settings } from '../config/settings';
+import { setDeviceFacts } from '../platform/device';
+import { setNetworkOverride } from '../platform/network';
 import { ZeltoLog } from './zeltolog';
 
 it('keeps the server switch "wx"', async () => {
   expect(await new ZeltoLog().getServerP()).toBe('');
   expect(await new ZeltoLog().saveServerP('1')).toBe(true);
   expect(await new ZeltoLog().getServerP()).toBe('1');
+});
+
+describe('send', () => {
+  let standIn: StandIn;
+  const saved = { ...settings };
+  beforeAll(async () => {
+    standIn = await startStandIn({ quiet: true });
+  });
+  afterAll(() => standIn.close());
+  beforeEach(() => {
+    standIn.reset();
+    settings.apiHost = `127.0.0.1:${standIn.port}`;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    Object.assign(settings, saved);
+    setDeviceFacts(null);
+    setNetworkOverride(null);
+    vi.restoreAllMocks();
+  });
+
+  it('posts the device description, then "logContent" and "logType", to "/rpcsys/getlog"', async () => {
+    setDeviceFacts({
+      platform: () => 'android',
+      androidInfo: async () => ({
+        device: 'sunfish',
+        baseOS: null,
+        sdkInt: 30,
+        model: 'Pixel 4a',
+        brand: 'google',
+        manufacturer: 'Google',
+        product: 'sunfish',
+        androidId: 'a1b2',
+      }),
+      iosInfo: () => Promise.reject(new Error('not iOS')),
+    });
+    const r = await new ZeltoLog().send('publishfile', 'not surppot the format:/x.exe');
+    expect(r?.ok).toBe(true);
+    const [sent] = standIn.requests().filter((q) => q.path === '/rpcsys/getlog');
+    expect(sent.signOk).toBe(true);
+    expect(Object.keys(sent.form).slice(0, 9)).toEqual([
+      'deviceName',
+      'systemName',
+      'systemVersion',
+      'systemType',
+      'deviceModel',
+      'other',
+      'uniqueId',
+      'logContent',
+      'logType',
+    ]);
+    expect(sent.form).toMatchObject({ systemType: 'android', uniqueId: 'a1b2', logType: 'publishfile' });
+  });
+
+  it('offline gives the record with "-1" and sends nothing', async () => {
+    setNetworkOverride(false);
+    const r = await new ZeltoLog().send('publishvideo', 'x');
+    expect(r).toMatchObject({ ok: false, errorCode: '-1' });
+    expect(standIn.requests()).toEqual([]);
+  });
 });
