@@ -1,0 +1,85 @@
+import { apiBase } from '../../config/settings';
+import { SizeConfig } from '../../config/sizeconfig';
+import { device } from '../../platform/device';
+import { useRouteArguments } from '../../platform/navigatorhost';
+import { HttpRequest } from '../../util/network/httprequest';
+import { BackButton } from '../common/buttons';
+import { asset } from '../common/mediacards';
+import { printError } from '../common/screenhost';
+import { ScreenState, useScreenState } from '../common/screenstate';
+import { playAd } from './adchain';
+import { adDetailValues, detailVideo, readadParams } from './adrules';
+import './ad.css';
+
+/** The view is reported this long after the screen opened, whether or not it is still open. */
+export const READAD_DELAY_MS = 5000;
+
+export interface MyAddetailAppPageProps {
+  arguments: unknown;
+}
+
+/** "/page/addetail": plays the rewarded video of a feed ad card and reports the view. */
+export function AddetailApp() {
+  const args = useRouteArguments();
+  return <MyAddetailAppPage arguments={args} />;
+}
+
+export function MyAddetailAppPage(props: MyAddetailAppPageProps) {
+  const s = useScreenState(_MyAddetailAppPage, props);
+  return s.build();
+}
+
+export class _MyAddetailAppPage extends ScreenState<MyAddetailAppPageProps> {
+  chid = '0';
+  adid = '0';
+  no = '0';
+  name = '';
+
+  override initState(): void {
+    const v = adDetailValues(this.props.arguments);
+    this.chid = v.chid;
+    this.adid = v.adid;
+    this.no = v.no;
+    this.name = v.name;
+    // A failing call ends the chain; nothing is shown of it.
+    playAd(device.platform(), v.chid, detailVideo(v)).catch(printError);
+    // A one-shot timer, left to run when the screen closes: the view counts all the same.
+    setTimeout(() => void this.readad(), READAD_DELAY_MS);
+  }
+
+  async readad(): Promise<void> {
+    try {
+      const values = { chid: this.chid, adid: this.adid, no: this.no, name: this.name };
+      const r = await HttpRequest.post(apiBase() + '/rpcad/readad', readadParams(values));
+      if (r.ok) this.setState();
+    } catch (e) {
+      printError(e);
+    }
+  }
+
+  override build() {
+    SizeConfig.init();
+    const u = SizeConfig.u;
+    return (
+      <div className="ad-page" data-testid="addetail-page">
+        <header className="app-bar ad-app-bar">
+          <BackButton />
+          <h1 className="app-bar-title">溪萤彩蛋</h1>
+        </header>
+        <div className="ad-detail-body">
+          <img src={asset('images/cation.png')} alt="" style={{ width: u(150) }} />
+          <p className="ad-detail-line" style={{ fontSize: u(36), margin: `${u(10)}px 0 ${u(20)}px` }}>
+            恭喜你，获得了一份奖励！
+          </p>
+          <button
+            type="button"
+            className="ad-detail-view"
+            onClick={() => void this.navigator.pushNamed('/page/statisticpropro', {})}
+          >
+            查看
+          </button>
+        </div>
+      </div>
+    );
+  }
+}

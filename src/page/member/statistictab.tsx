@@ -1,0 +1,82 @@
+// A statistics tab's page: its table in a pull-to-refresh list, or the empty view.
+import type { RefObject } from 'react';
+import { SizeConfig } from '../../config/sizeconfig';
+import { EmptyView } from '../common/firstload';
+import { PullToRefresh } from '../common/pullrefresh';
+import { handleRefresh } from '../common/refresh';
+import type { RefreshKey } from '../common/refresh';
+import { ScreenState } from '../common/screenstate';
+import { VirtualList } from '../common/virtuallist';
+import type { StatisticRow } from './statisticrules';
+
+export interface StatisticTabProps {
+  scrollController: RefObject<HTMLDivElement | null>;
+  rows: readonly StatisticRow[];
+  refreshKey: RefreshKey;
+  /** The screen's reload, of the tab the current tab index names. */
+  refresh: () => Promise<unknown>;
+  onScroll: (position: number, maxExtent: number) => void;
+}
+
+/** Header and one row of text, before rows are measured. */
+const ESTIMATED_ROW_PX = 46;
+
+/** The state of both screens' tab pages. */
+export class StatisticTabPageState extends ScreenState<StatisticTabProps> {
+  _handleRefresh = (): Promise<void> => handleRefresh(this, this.props.refresh, 'B', this.props.refreshKey);
+
+  build() {
+    SizeConfig.init();
+    const u = SizeConfig.u;
+    const { rows, scrollController, refreshKey, onScroll } = this.props;
+    if (rows.length === 0) return <EmptyView text="暂无数据" textStyle={{ marginTop: u(10) }} />;
+    return (
+      <PullToRefresh
+        refreshKey={refreshKey}
+        onRefresh={this._handleRefresh}
+        onScroll={onScroll}
+        scrollRef={scrollController}
+        strokeWidth={2.5}
+        className="statistic-scroll"
+      >
+        <div style={{ padding: u(20) }}>
+          <VirtualList
+            count={rows.length}
+            scrollRef={scrollController}
+            estimateSize={() => ESTIMATED_ROW_PX}
+            slotKey={(i) => String(i)}
+            slot={(i) => this.ListItemA(rows[i], i)}
+          />
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  /** One entry: a white strip holding the row, striped light grey on odd indices. */
+  ListItemA(row: StatisticRow, index: number) {
+    const u = SizeConfig.u;
+    const cell = { fontSize: u(25) };
+    return (
+      <div className="statistic-entry" style={{ padding: `0 ${u(10)}px ${u(30)}px` }}>
+        <div
+          className="statistic-row"
+          data-testid={index === 0 ? 'statistic-header' : 'statistic-row'}
+          style={{ background: index % 2 === 1 ? '#F6F6F6' : '#FFFFFF' }}
+        >
+          <span className="statistic-cell statistic-title" style={cell}>
+            {row.title}
+          </span>
+          <span className="statistic-cell" style={cell}>
+            {row.day}
+          </span>
+          <span className="statistic-cell" style={cell}>
+            {row.readTotal}
+          </span>
+          <span className="statistic-cell" style={cell}>
+            {row.dayIncome}
+          </span>
+        </div>
+      </div>
+    );
+  }
+}

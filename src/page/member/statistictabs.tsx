@@ -1,0 +1,168 @@
+// What the two statistics screens share: a tab record per kind of figure, the loads of a tab, the tab
+// changes and the screen's frame. Each screen names its tabs, its tab page and its own tab index.
+import { createRef } from 'react';
+import type { ReactNode } from 'react';
+import { SizeConfig } from '../../config/sizeconfig';
+import type { simpleResultData } from '../../util/network/resultdata';
+import { BackButton } from '../common/buttons';
+import { loginGuardPush, loginRoute } from '../common/loginguard';
+import { PagedList, ScrollEndWatcher } from '../common/paging';
+import { handleCode12 } from '../common/relogin';
+import type { ScreenHost } from '../common/screenhost';
+import { ScreenState } from '../common/screenstate';
+import { TabBar, TabBarView, TabController } from '../common/tabview';
+import type { StatisticTabProps } from './statistictab';
+import { assertTextRows, rowsAfter, statisticParams, tabChangeSettled, tabToLoad } from './statisticrules';
+import type { StatisticRow } from './statisticrules';
+import './statistic.css';
+
+type Reply = simpleResultData | undefined;
+
+export const STATISTIC_DATA = '/rpcstatic/statisticdata';
+export const REWARD_DATA = '/rpcad/getreward';
+
+/** One tab: its title, endpoint, table rows, paging and refresh key. */
+export class _Page {
+  readonly scrollController = createRef<HTMLDivElement>();
+  readonly list: PagedList<StatisticRow>;
+  /** Load more when the tab's list arrives at its end. */
+  readonly endWatcher = new ScrollEndWatcher();
+
+  constructor(
+    readonly title: string,
+    readonly address: string,
+    state: ScreenHost,
+  ) {
+    this.list = new PagedList<StatisticRow>(state, {
+      path: address,
+      method: 'post',
+      startPage: 0,
+      params: (page) => statisticParams(page),
+      pageMayBeNone: true,
+      refreshFailure: 'resetPage',
+      malformedRefreshFails: true,
+      dropStale: true,
+      snackBar: 'B',
+      onReply: (reply) => void handleCode12(state, reply),
+      // A row with a value that is not a text makes the whole reply malformed.
+      validate: (data) => assertTextRows(data.list),
+      apply: ({ kind, previous, list }) => {
+        this.list.entries = rowsAfter(previous, list, kind === 'more');
+      },
+    });
+  }
+
+  /** The header row followed by the data rows; empty before the first page. */
+  get rows(): readonly StatisticRow[] {
+    return this.list.entries;
+  }
+  /** The "page" the next load sends; null once a reply named none. */
+  get pageNumber(): number | null {
+    return this.list.record.page;
+  }
+  get refreshKey() {
+    return this.list.refreshKey;
+  }
+}
+
+/** A screen's current tab index, kept in its file so it outlives the screen. */
+export interface TabIndexStore {
+  get(): number;
+  set(index: number): void;
+}
+
+export abstract class StatisticScreenState extends ScreenState {
+  abstract readonly tabs: readonly _Page[];
+  protected abstract readonly currentTab: TabIndexStore;
+  private _tabController: TabController | null = null;
+  private _loadMore = false;
+
+  /** Opens on the first tab, whatever the current tab index says. */
+  get tabController(): TabController {
+    return (this._tabController ??= new TabController(this.tabs.length));
+  }
+
+  get currentIndex(): number {
+    return this.currentTab.get();
+  }
+
+  override initState(): void {
+    // The first load does not wait for the stored login.
+    void loginGuardPush(this, this.loginPage());
+    void this.getNews(this.currentIndex);
+    this._loadMore = true;
+    this.tabController.addListener(this._onTabChanged);
+  }
+
+  override dispose(): void {
+    this._loadMore = false;
+    this._tabController?.dispose();
+  }
+
+  private loginPage() {
+    return this.navigator.builderOf(loginRoute);
+  }
+
+  /** Loads tab i's next page. After a reply that named no next page the tab loads no more until reloaded. */
+  getNews(i: number): Promise<Reply> {
+    const tab = tabToLoad(i, this.tabs.length) === null ? undefined : this.tabs[i];
+    if (!tab || tab.pageNumber === null) return Promise.resolve(undefined);
+    return tab.list.getNews();
+  }
+
+  /** Reloads tab i from page "0". */
+  _getNewsByReflesh(i: number): Promise<Reply> {
+    const tab = tabToLoad(i, this.tabs.length) === null ? undefined : this.tabs[i];
+    return tab ? tab.list.getNewsByReflesh() : Promise.resolve(undefined);
+  }
+
+  _onTabChanged = (): void => {
+    const c = this.tabController;
+    if (!tabChangeSettled(c.index, c.animationValue)) return;
+    this.setState(() => this.currentTab.set(c.index));
+    void this.getNews(this.currentIndex);
+  };
+
+  /** The scroll listener of tab i's list. */
+  onTabScroll(i: number, position: number, maxExtent: number): void {
+    if (this._loadMore && this.tabs[i].endWatcher.check(position, maxExtent)) void this.getNews(i);
+  }
+
+  /** What a tab page is given. */
+  tabProps(tab: _Page, i: number): StatisticTabProps {
+    return {
+      scrollController: tab.scrollController,
+      rows: tab.rows,
+      refreshKey: tab.refreshKey,
+      // Pulling any tab reloads the tab the current tab index names.
+      refresh: () => this._getNewsByReflesh(this.currentIndex),
+      onScroll: (position, maxExtent) => this.onTabScroll(i, position, maxExtent),
+    };
+  }
+
+  /** The screen's own tab page (`tabPage` or `tabComPage`). */
+  protected abstract tabPage(tab: _Page, i: number): ReactNode;
+
+  build() {
+    SizeConfig.init();
+    const u = SizeConfig.u;
+    return (
+      <div className="statistic-page" data-testid="statistic-page">
+        <header className="app-bar statistic-app-bar">
+          <BackButton />
+          <span className="statistic-app-bar-gap" />
+          <button
+            type="button"
+            className="statistic-cash"
+            style={{ fontSize: u(32) }}
+            onClick={() => void this.navigator.pushNamed('/page/cash', {})}
+          >
+            提现
+          </button>
+        </header>
+        <TabBar controller={this.tabController} titles={this.tabs.map((t) => t.title)} fontSize={u(32)} />
+        <TabBarView controller={this.tabController}>{this.tabs.map((t, i) => this.tabPage(t, i))}</TabBarView>
+      </div>
+    );
+  }
+}
