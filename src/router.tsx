@@ -82,8 +82,16 @@ export class GenRouters {
         lazyScreen(() => import('./page/user/personal'), 'PersonalApp'),
       ),
       new Routers('黑名单', '/page/blacklist', pending('黑名单')),
-      new Routers('数据统计', '/page/statisticpro', pending('数据统计')),
-      new Routers('数据统计propro', '/page/statisticpropro', pending('数据统计propro')),
+      new Routers(
+        '数据统计',
+        '/page/statisticpro',
+        lazyScreen(() => import('./page/member/statisticpro'), 'StatisticproApp'),
+      ),
+      new Routers(
+        '数据统计propro',
+        '/page/statisticpropro',
+        lazyScreen(() => import('./page/member/statisticpropro'), 'StatisticproproApp'),
+      ),
       new Routers(
         '提现',
         '/page/cash',
@@ -108,8 +116,16 @@ export class GenRouters {
       ),
       new Routers('账号注销', '/page/purgeaccount', pending('账号注销')),
       new Routers('联系客服', '/page/helper', pending('联系客服')),
-      new Routers('addetail', '/page/addetail', pending('addetail')),
-      new Routers('ad', '/page/ad', pending('ad')),
+      new Routers(
+        'addetail',
+        '/page/addetail',
+        lazyScreen(() => import('./page/member/addetail'), 'AddetailApp'),
+      ),
+      new Routers(
+        'ad',
+        '/page/ad',
+        lazyScreen(() => import('./page/member/ad'), 'AdApp'),
+      ),
       new Routers(
         '我的会籍',
         '/page/membership',
