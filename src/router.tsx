@@ -102,7 +102,11 @@ export class GenRouters {
         '/page/rank',
         lazyScreen(() => import('./page/item/rank'), 'RankApp'),
       ),
-      new Routers('审核列表', '/page/review', pending('审核列表')),
+      new Routers(
+        '审核列表',
+        '/page/review',
+        lazyScreen(() => import('./page/item/review'), 'ReviewApp'),
+      ),
       new Routers(
         '我的封面',
         '/page/viewprofile',

@@ -1,0 +1,205 @@
+// The moderation list's entries, review buttons and rejection dialog.
+import { memo, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import { SizeConfig } from '../../config/sizeconfig';
+import type { RouteEntry } from '../../platform/navigator';
+import * as util from '../../util/util';
+import { AuthorRow, Counter, CounterGap, CounterRow, Tap, authorName, entryField } from '../common/itemrows';
+import { FadeInImage, asset } from '../common/mediacards';
+import { PullToRefresh } from '../common/pullrefresh';
+import type { RefreshKey } from '../common/refresh';
+import { VirtualList } from '../common/virtuallist';
+import { reviewEntryKind, reviewFilePicture, reviewReason } from './reviewrules';
+
+/** One entry of the moderation list's "list". */
+export type ReviewItem = Record<string, unknown>;
+
+export interface ReviewTaps {
+  openItem(item: ReviewItem, bigPicture?: boolean): void;
+  openProfile(uid: string): void;
+  approve(id: string): void;
+  _shownotapproved(id: string): void;
+}
+
+export interface ReviewViewState extends ReviewTaps {
+  readonly items: ReviewItem[];
+  readonly refusal: string;
+  readonly scrollController: RefObject<HTMLDivElement | null>;
+  readonly list: { readonly refreshKey: RefreshKey };
+  _handleRefresh(): Promise<void>;
+  onScroll(position: number, maxExtent: number): void;
+}
+
+const ESTIMATED_ROW_PX = 260;
+
+function Author({ item, taps, fallback }: { item: ReviewItem; taps: ReviewTaps; fallback: '推荐' | '分享' }) {
+  return (
+    <AuthorRow
+      avatar={entryField(item, 'userAvatar')}
+      author={authorName(entryField(item, 'userName'))}
+      reason={reviewReason(entryField(item, 'reason'), fallback)}
+      onProfile={() => taps.openProfile(entryField(item, 'uid'))}
+    />
+  );
+}
+
+function Counters({ item }: { item: ReviewItem }) {
+  const time = entryField(item, 'time');
+  return (
+    <CounterRow>
+      <span className="counter-text">{/^\d+$/.test(time) ? util.readTimestamp(Number(time)) : ''}</span>
+      <Counter picture="images/outline_visibility_black_48dp.png" label="阅读" text={entryField(item, 'readTimes')} />
+      <CounterGap />
+      <Counter picture="images/value.png" label="值" text={entryField(item, 'valueNum') + '人认为值'} />
+    </CounterRow>
+  );
+}
+
+/** Reject, then approve. */
+export function buildReviewBox(id: string, taps: ReviewTaps) {
+  return (
+    <div className="review-box">
+      <button type="button" className="review-verdict" aria-label="不通过" onClick={() => taps._shownotapproved(id)}>
+        <img src={asset('images/notapproved.png')} alt="" />
+      </button>
+      <button type="button" className="review-verdict" aria-label="通过" onClick={() => taps.approve(id)}>
+        <img src={asset('images/approved.png')} alt="" />
+      </button>
+    </div>
+  );
+}
+
+function Title({ item }: { item: ReviewItem }) {
+  return <span className="review-title">{entryField(item, 'title')}</span>;
+}
+
+export function buildLinkItem(item: ReviewItem, taps: ReviewTaps) {
+  const face = entryField(item, 'faceUrl');
+  return (
+    <>
+      <Tap className="review-link-row" onTap={() => taps.openItem(item)}>
+        <Title item={item} />
+        {face !== '' && <FadeInImage src={face} className="review-link-face" />}
+      </Tap>
+      <Author item={item} taps={taps} fallback="推荐" />
+      <div className="review-rule" />
+    </>
+  );
+}
+
+export function buildLinkItemBigImg(item: ReviewItem, taps: ReviewTaps) {
+  const face = entryField(item, 'faceUrl');
+  return (
+    <>
+      <Tap className="review-title-tap" onTap={() => taps.openItem(item)}>
+        <Title item={item} />
+      </Tap>
+      <Author item={item} taps={taps} fallback="推荐" />
+      {face !== '' && (
+        <Tap className="review-big-face" label="查看" onTap={() => taps.openItem(item, true)}>
+          <FadeInImage src={face} className="review-big-picture" />
+        </Tap>
+      )}
+    </>
+  );
+}
+
+export function buildFileItem(item: ReviewItem, taps: ReviewTaps) {
+  const icon = entryField(item, 'icon');
+  return (
+    <>
+      <Tap className="review-file-box" onTap={() => taps.openItem(item)}>
+        <img className="review-file-kind" src={asset(reviewFilePicture(item))} alt="" />
+        <span className="review-file-text">
+          {icon !== '' && <FadeInImage src={icon} className="review-file-icon" />}
+          <Title item={item} />
+        </span>
+      </Tap>
+      <Author item={item} taps={taps} fallback="分享" />
+      <div className="review-rule review-rule-thin" />
+    </>
+  );
+}
+
+const builders = { link: buildLinkItem, linkBig: buildLinkItemBigImg, file: buildFileItem };
+
+export const ReviewRow = memo(function ReviewRow({ item, taps }: { item: ReviewItem; taps: ReviewTaps }) {
+  const kind = reviewEntryKind(item);
+  const id = entryField(item, 'id');
+  return (
+    <article className="review-item" data-testid="review-item" data-id={id} data-kind={kind}>
+      {builders[kind](item, taps)}
+      <Counters item={item} />
+      {buildReviewBox(id, taps)}
+    </article>
+  );
+});
+
+/** The list; with no items it is simply empty (a refusal's message shows there as text). */
+export function ReviewList({ s }: { s: ReviewViewState }) {
+  const items = s.items;
+  let content: ReactNode;
+  if (items.length === 0) content = s.refusal !== '' ? <p className="review-refusal">{s.refusal}</p> : null;
+  else
+    content = (
+      <VirtualList
+        count={items.length}
+        scrollRef={s.scrollController}
+        estimateSize={() => ESTIMATED_ROW_PX}
+        slotKey={(i) => `${i}:${entryField(items[i], 'id')}`}
+        slot={(i) => <ReviewRow item={items[i]} taps={s} />}
+      />
+    );
+  return (
+    <PullToRefresh
+      refreshKey={s.list.refreshKey}
+      onRefresh={s._handleRefresh}
+      onScroll={s.onScroll}
+      scrollRef={s.scrollController}
+      className="review-scroll"
+    >
+      {content}
+    </PullToRefresh>
+  );
+}
+
+export interface NotApprovedHost {
+  readonly reason: string;
+  setReason(text: string): void;
+  confirmNotApproved(id: string, dialog: RouteEntry): void;
+  readonly navigator: { removeRoute(route: RouteEntry): boolean };
+}
+
+const HINT = '亲爱的会员,很抱歉您的信息可能不符合溪萤平台的标准,您可以尝试提高信息的质量和价值';
+
+/** The rejection dialog; its field shows the reason kept from earlier rejections. */
+export function NotApprovedDialog({ s, id, route }: { s: NotApprovedHost; id: string; route: RouteEntry }) {
+  const [text, setText] = useState(s.reason);
+  SizeConfig.init();
+  const u = SizeConfig.u;
+  return (
+    <div className="review-dialog" style={{ width: u(650) }} role="dialog" aria-label="不通过操作理由">
+      <div className="review-dialog-top">
+        <button type="button" className="review-dialog-cancel" onClick={() => s.navigator.removeRoute(route)}>
+          取消
+        </button>
+      </div>
+      <h2 className="review-dialog-title">不通过操作理由</h2>
+      <label className="review-reason">
+        <span className="review-reason-label">不通过理由</span>
+        <textarea
+          rows={10}
+          value={text}
+          placeholder={HINT}
+          onChange={(e) => {
+            setText(e.target.value);
+            s.setReason(e.target.value);
+          }}
+        />
+      </label>
+      <button type="button" className="review-dialog-confirm" onClick={() => s.confirmNotApproved(id, route)}>
+        确定不通过
+      </button>
+    </div>
+  );
+}
