@@ -1,5 +1,6 @@
 import type { EndpointModule, Routes } from '../routes';
 import * as common from './common';
+import * as earnings from './earnings';
 import * as home from './home';
 import * as item from './item';
 import * as login from './login';
@@ -9,7 +10,7 @@ import * as user from './user';
 import * as web from './web';
 
 /** Every area's endpoint module; each adds its handlers (and control hooks) in `register`. */
-export const modules: EndpointModule[] = [common, web, login, item, home, member, publish, user];
+export const modules: EndpointModule[] = [common, web, login, item, home, member, earnings, publish, user];
 
 export function registerAll(app: Routes): void {
   for (const m of modules) m.register(app);
