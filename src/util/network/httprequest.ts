@@ -114,6 +114,19 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** MD5 of the sorted key=value pairs followed by `salt`, as 32 lower-case hex digits; every value must be a text. */
+export function saltedSign(params: Readonly<Record<string, unknown>>, salt: string): string {
+  // The default order compares UTF-16 code units, as the service does.
+  const keys = Object.keys(params).sort();
+  let text = '';
+  for (const k of keys) {
+    const v = params[k];
+    if (typeof v !== 'string') throw new TypeError(`Request parameter "${k}" is not a text`);
+    text += `${k}=${v}`;
+  }
+  return bytesToHex(md5(utf8.encode(text + salt)));
+}
+
 /** The one path for requests to the API host; replies come back as records, never as exceptions. */
 export class HttpRequest {
   static get(url: string, params: Params): Promise<simpleResultData> {
@@ -204,15 +217,7 @@ export class HttpRequest {
 
   /** MD5 of the sorted key=value pairs followed by the salt, as 32 lower-case hex digits. */
   static generateSign(params: Params): string {
-    // The default order compares UTF-16 code units, as the service does.
-    const keys = Object.keys(params).sort();
-    let text = '';
-    for (const k of keys) {
-      const v: unknown = params[k];
-      if (typeof v !== 'string') throw new TypeError(`Request parameter "${k}" is not a text`);
-      text += `${k}=${v}`;
-    }
-    return bytesToHex(md5(utf8.encode(text + settings.httpSignSalt)));
+    return saltedSign(params, settings.httpSignSalt);
   }
 
   private static _record(outcome: ResultData, hide: (text: string) => string): simpleResultData {
