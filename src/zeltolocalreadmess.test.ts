@@ -36,6 +36,13 @@ describe('Zeltolocalreadmess', () => {
     expect(prefs.getStringList(today)).toEqual(['7', '8']);
   });
 
+  it("keeps the last time when an item's time is no Unix time", async () => {
+    const marks = new Zeltolocalreadmess();
+    await marks.updateRead('7', '1614900000');
+    await marks.updateRead('8', '<b>'.repeat(10_000));
+    expect(await marks.getLastTime()).toBe('1614900000');
+  });
+
   it('has no last time before the first read', async () => {
     expect(await new Zeltolocalreadmess().getLastTime()).toBe('');
   });

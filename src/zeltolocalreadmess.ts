@@ -36,7 +36,8 @@ export class Zeltolocalreadmess {
     }
     const yesterdayList = addUnique(prefs.getStringList(yesterday) ?? [], id);
     prefs.setStringList(yesterday, yesterdayList);
-    prefs.setString(lastTimeKey, lastTime);
+    // Sent with every page request: a "time" that is no Unix time could make each of them fail.
+    if (/^\d{0,20}$/.test(lastTime)) prefs.setString(lastTimeKey, lastTime);
     return yesterdayList.length;
   }
 }
