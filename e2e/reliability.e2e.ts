@@ -2,12 +2,15 @@
 // throw nothing, run none of the service's text, end its loading view and show its failure view.
 import { expect, test, type Page } from '@playwright/test';
 import { answers, PWN_FLAG, samples } from './faultanswers';
-import type { Answer } from './faultanswers';
+import type { Answer, Fault } from './faultanswers';
 import { api, routeNames, web } from './support';
 
 type TestWindow = {
   __xyTest: { login(token: string): Promise<void> };
-  __xyNavigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
+  __xyNavigator: {
+    pushNamed(name: string, args?: unknown): Promise<unknown>;
+    popUntil(predicate: (route: { name: string | null }) => boolean): void;
+  };
 };
 
 /** A number no seeded member has. */
@@ -19,8 +22,10 @@ interface Scene {
   name: string;
   /** The endpoints that get the bad answer; `act` sends each of them. */
   paths: string[];
-  /** Reaches the screen, with the service answering normally. */
+  /** Starts the app, with the service answering normally. */
   open(page: Page): Promise<void>;
+  /** Reaches the screen from the root; once for each answer. */
+  enter(page: Page): Promise<void>;
   /** Sends the requests. */
   act(page: Page): Promise<void>;
   /** While the replies are out: what shows, and that the screen still takes taps. */
@@ -31,24 +36,27 @@ interface Scene {
 
 // --- shared steps ---
 
-async function boot(page: Page, opts: { consent?: boolean; member?: string; hintDue?: boolean } = {}) {
-  await page.addInitScript(
-    ([consent, hintDue]) => {
-      // Not in the web view's frame, whose document has no storage.
-      if (window !== window.top) return;
-      // Consent given earlier, so the feed opens no dialog.
-      if (!consent) localStorage.setItem('xy.firstKey', JSON.stringify({ t: 'int', v: 1 }));
-      // The hourly membership hint is not due, so no dialog covers the item page.
-      if (!hintDue) localStorage.setItem('xy.memberhintKey', JSON.stringify({ t: 'int', v: Date.now() }));
-    },
-    [!!opts.consent, !!opts.hintDue],
-  );
-  await page.goto('/');
+async function boot(page: Page, member?: string) {
+  await page.addInitScript(() => {
+    // Not in the web view's frame, whose document has no storage.
+    if (window !== window.top) return;
+    // Consent given earlier, so the feed opens no dialog.
+    localStorage.setItem('xy.firstKey', JSON.stringify({ t: 'int', v: 1 }));
+    // The hourly membership hint is not due, so no dialog covers the item page.
+    localStorage.setItem('xy.memberhintKey', JSON.stringify({ t: 'int', v: Date.now() }));
+    // Snack bars wait their turn, so one still showing hides whether a new one came.
+    const w = window as unknown as { __snackBars: number };
+    w.__snackBars = 0;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) if (n instanceof HTMLElement && n.dataset.testid === 'snack-bar') w.__snackBars++;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  // Not waiting for the feed's pictures.
+  await page.goto('/', { waitUntil: 'commit' });
   await page.waitForFunction(() => !!(window as unknown as Partial<TestWindow>).__xyTest);
-  if (opts.member) {
-    const minted = await page.request.post(`${api}/__control/mint`, {
-      data: { userid: opts.member, username: opts.member },
-    });
+  if (member) {
+    const minted = await page.request.post(`${api}/__control/mint`, { data: { userid: member, username: member } });
     const { token } = (await minted.json()) as { token: string };
     await page.evaluate((t) => (window as unknown as TestWindow).__xyTest.login(t), token);
   }
@@ -61,6 +69,19 @@ const push = (page: Page, name: string, args: Record<string, unknown> = {}) =>
   ] as const);
 
 const topRoute = (page: Page) => page.locator('.navigator > .route-page').last();
+
+/** Back to the root feed, every screen above it closed. */
+async function toRoot(page: Page) {
+  await page.evaluate(() => (window as unknown as TestWindow).__xyNavigator.popUntil((r) => r.name === '/'));
+  await expect(page.locator('.navigator > .route')).toHaveCount(1);
+}
+
+const snackBarsShown = (page: Page) => page.evaluate(() => (window as unknown as { __snackBars: number }).__snackBars);
+
+/** Saved on the page between acting and checking. */
+const keep = (page: Page, value: unknown) =>
+  page.evaluate((v) => ((window as unknown as { __kept: unknown }).__kept = v), value);
+const kept = <T>(page: Page) => page.evaluate(() => (window as unknown as { __kept: unknown }).__kept) as Promise<T>;
 
 async function sentCount(page: Page, path: string): Promise<number> {
   const res = await page.request.get(`${api}/__control/requests?path=${encodeURIComponent(path)}`);
@@ -76,16 +97,15 @@ async function firstItem(page: Page, owner?: string): Promise<{ id: string; uid:
   return item;
 }
 
-async function openLoginPhoneForm(page: Page) {
-  await boot(page);
+async function enterLoginPhoneForm(page: Page) {
   await push(page, '/page/login');
   // The simulated chat app is installed, so its form shows first.
   await page.getByRole('button', { name: '使用手机号进行注册登录' }).click();
   await page.getByLabel('请输入您的手机号').fill(PHONE);
 }
 
-async function openSliderCheck(page: Page) {
-  await openLoginPhoneForm(page);
+async function enterSliderCheck(page: Page) {
+  await enterLoginPhoneForm(page);
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByRole('slider')).toBeVisible();
 }
@@ -116,7 +136,7 @@ async function pullToRefresh(page: Page) {
 }
 
 const showsMarkupAsText = (page: Page) =>
-  expect(page.getByText('id="xy-service-html"', { exact: false }).first()).toBeVisible();
+  expect(page.getByText('id="xy-service-html"', { exact: false }).filter({ visible: true }).first()).toBeVisible();
 const ERROR_PAGE_TEXT = '抱歉，此页面已经不存在';
 
 // --- the screens and the requests they send ---
@@ -125,57 +145,61 @@ const scenes: Scene[] = [
   {
     name: 'feed start',
     paths: ['/rpcmess/getmesslist', '/rpcmember/mulget', '/rpcmesspart2/heartjump'],
-    open: async (page) => {
-      // A first launch: the feed's requests wait for the consent, so the faults are in place for them.
-      await boot(page, { consent: true });
+    open: (page) => boot(page),
+    enter: async (page) => {
+      // A new feed asks for consent again when none is stored; its requests wait for it.
+      await page.evaluate(() => localStorage.removeItem('xy.firstKey'));
+      await push(page, '/page/home');
       await expect(page.getByRole('button', { name: '同意并继续' })).toBeVisible();
     },
     act: (page) => page.getByRole('button', { name: '同意并继续' }).click(),
     pending: async (page) => {
-      await expect(page.getByTestId('first-load')).toBeVisible();
-      await page.getByRole('button', { name: '发布' }).click();
+      await expect(topRoute(page).getByTestId('first-load')).toBeVisible();
+      await topRoute(page).getByRole('button', { name: '发布' }).click();
       await expect(page.getByText('发布您的推荐信息')).toBeVisible();
       await page.getByTestId('barrier').last().click();
     },
     after: async (page, a) => {
+      const feed = topRoute(page);
       if (a.class === 'texts') {
-        await expect(page.getByTestId('feed-row').first()).toBeAttached();
+        await expect(feed.getByTestId('feed-row').first()).toBeAttached();
         if (a.markup) await showsMarkupAsText(page);
         return;
       }
-      await expect(page.getByText('暂无推文')).toBeVisible();
-      await expect(page.getByTestId('read-counter')).toHaveText('0/0');
+      await expect(feed.getByText('暂无推文')).toBeVisible();
+      await expect(feed.getByTestId('read-counter')).toHaveText('0/0');
     },
   },
   {
     name: 'feed refresh, vote and save',
     paths: ['/rpcmess/getmesslist', '/rpcmess/valuemesspro', '/rpcmess/savemess'],
-    open: async (page) => {
-      await boot(page, { member: '10003' });
-      await expect(page.getByTestId('feed-row').first()).toBeVisible();
+    open: (page) => boot(page, '10003'),
+    enter: async (page) => {
+      await push(page, '/page/home');
+      await expect(topRoute(page).getByTestId('feed-row').first()).toBeVisible();
     },
     act: async (page) => {
-      const row = page.getByTestId('feed-row').first();
-      const before = {
+      const row = topRoute(page).getByTestId('feed-row').first();
+      const value = row.getByRole('button', { name: '值', exact: true });
+      const save = row.getByRole('button', { name: '收藏' });
+      await keep(page, {
         id: await row.getAttribute('data-id'),
-        value: await row.getByRole('button', { name: '值', exact: true }).getAttribute('aria-pressed'),
-        save: await row.getByRole('button', { name: '收藏' }).getAttribute('aria-pressed'),
-      };
-      await page.evaluate((b) => ((window as unknown as { __before: unknown }).__before = b), before);
-      await row.getByRole('button', { name: '值', exact: true }).click();
-      await row.getByRole('button', { name: '收藏' }).click();
+        value: await value.getAttribute('aria-pressed'),
+        save: await save.getAttribute('aria-pressed'),
+        bars: await snackBarsShown(page),
+        barShowing: (await page.getByTestId('snack-bar').count()) > 0,
+      });
+      await value.click();
+      await save.click();
       await pullToRefresh(page);
     },
     // The indicator spins for one second whatever the request does.
-    pending: (page) => expect(page.getByText('已更新到最新数据')).toBeVisible(),
+    pending: (page) => expect(page.getByTestId('snack-bar')).toHaveText(/已更新到最新数据/),
     after: async (page, a) => {
-      if (!a.hang) await expect(page.getByText('已更新到最新数据')).toBeVisible();
-      const before = (await page.evaluate(() => (window as unknown as { __before: unknown }).__before)) as {
-        id: string;
-        value: string;
-        save: string;
-      };
-      const row = page.getByTestId('feed-row').first();
+      const before = await kept<{ id: string; value: string; save: string; bars: number; barShowing: boolean }>(page);
+      // The snack bar follows a failed refresh too.
+      if (!before.barShowing) await expect.poll(() => snackBarsShown(page)).toBe(before.bars + 1);
+      const row = topRoute(page).getByTestId('feed-row').first();
       if (a.class === 'texts') {
         await expect(row).not.toHaveAttribute('data-id', before.id);
         return;
@@ -190,7 +214,8 @@ const scenes: Scene[] = [
   {
     name: 'login slider puzzle',
     paths: ['/rpcbi/apiencrpt'],
-    open: openLoginPhoneForm,
+    open: (page) => boot(page),
+    enter: enterLoginPhoneForm,
     act: (page) => page.getByRole('button', { name: '获取验证码' }).click(),
     pending: (page) => expect(page.getByLabel('请输入您的手机号')).toBeEditable(),
     after: async (page, a) => {
@@ -212,7 +237,8 @@ const scenes: Scene[] = [
   {
     name: 'login slider release',
     paths: ['/rpcbi/apiverifypro'],
-    open: openSliderCheck,
+    open: (page) => boot(page),
+    enter: enterSliderCheck,
     act: (page) => tapSlider(page, 10),
     after: async (page, a) => {
       if (a.class === 'throws' || a.class === 'fails') {
@@ -227,7 +253,8 @@ const scenes: Scene[] = [
   {
     name: 'login SMS code',
     paths: ['/rpccommon/getphonecodebi'],
-    open: openSliderCheck,
+    open: (page) => boot(page),
+    enter: enterSliderCheck,
     act: (page) => tapSlider(page),
     after: async (page, a) => {
       // Offline, the check itself gets no answer.
@@ -244,8 +271,9 @@ const scenes: Scene[] = [
   {
     name: 'login by SMS code',
     paths: ['/rpcuser/codeloginapi'],
-    open: async (page) => {
-      await openLoginPhoneForm(page);
+    open: (page) => boot(page),
+    enter: async (page) => {
+      await enterLoginPhoneForm(page);
       await page.getByLabel('请输入手机验证码').fill('123456');
       // The checkbox's larger hit box lies over it.
       await page.getByRole('checkbox').check({ force: true });
@@ -261,10 +289,9 @@ const scenes: Scene[] = [
   {
     name: 'chat-app login',
     paths: ['/rpcuser/provider/weixin'],
-    open: async (page) => {
-      await boot(page);
+    open: (page) => boot(page),
+    enter: async (page) => {
       await push(page, '/page/login');
-      // The checkbox's larger hit box lies over it.
       await page.getByRole('checkbox').check({ force: true });
     },
     act: (page) => page.getByRole('button', { name: '微信登录' }).click(),
@@ -281,16 +308,18 @@ const scenes: Scene[] = [
     name: 'item page',
     paths: ['/rpcmess/getsharepageinfo', '/rpcmess/recordvisit', '/rpcmess/getvaluerlist', '/rpcmember/membercheck'],
     open: async (page) => {
-      await boot(page, { member: '10003', hintDue: true });
+      await boot(page, '10003');
       // The item page's code is loaded while online.
       await push(page, '/page/share', { id: (await firstItem(page)).id });
       await expect(topRoute(page).getByRole('button', { name: '更多' })).toBeVisible();
-      await page.getByRole('button', { name: '继续浏览' }).click();
-      await page.goBack();
-      await expect.poll(() => routeNames(page)).toEqual(['/']);
-      await page.evaluate(() => localStorage.removeItem('xy.memberhintKey'));
+      await toRoot(page);
     },
-    act: async (page) => push(page, '/page/share', { id: (await firstItem(page)).id }),
+    enter: async (page) => {
+      // The membership hint is due, so its text from the service shows too.
+      await page.evaluate(() => localStorage.removeItem('xy.memberhintKey'));
+      await keep(page, (await firstItem(page)).id);
+    },
+    act: async (page) => push(page, '/page/share', { id: await kept<string>(page) }),
     pending: async (page) => {
       await expect(page.getByTestId('first-load')).toBeVisible();
       await expect(topRoute(page).getByTestId('value-button')).toBeEnabled();
@@ -308,15 +337,13 @@ const scenes: Scene[] = [
   {
     name: 'item page operations',
     paths: ['/rpcmess/valuemesspro', '/rpcmess/savemess', '/rpcmess/getmymessstatus', '/rpcmess/operatemymess'],
-    open: async (page) => {
-      const item = await firstItem(page);
-      await boot(page, { member: item.uid });
-      await push(page, '/page/share', { id: item.id });
+    open: async (page) => boot(page, (await firstItem(page)).uid),
+    enter: async (page) => {
+      await push(page, '/page/share', { id: (await firstItem(page)).id });
       await expect(topRoute(page).getByRole('button', { name: '更多' })).toBeVisible();
     },
     act: async (page) => {
-      const count = await page.getByTestId('value-num').textContent();
-      await page.evaluate((c) => ((window as unknown as { __before: unknown }).__before = c), count);
+      await keep(page, await page.getByTestId('value-num').textContent());
       await page.getByTestId('value-button').click();
       await topRoute(page).getByRole('button', { name: '收藏' }).click();
       await topRoute(page).getByRole('button', { name: '更多' }).click();
@@ -332,8 +359,7 @@ const scenes: Scene[] = [
       await expect(page.getByTestId('operations-sheet')).toHaveCount(0);
       expect(await routeNames(page)).toEqual(['/', '/page/share']);
       if (a.class === 'throws' || a.class === 'fails') {
-        const before = await page.evaluate(() => (window as unknown as { __before: string }).__before);
-        await expect(page.getByTestId('value-num')).toHaveText(before);
+        await expect(page.getByTestId('value-num')).toHaveText(await kept<string>(page));
         await expect(page.getByTestId('value-button').locator('img')).toHaveAttribute(
           'data-icon',
           'images/valueit_default.png',
@@ -345,8 +371,8 @@ const scenes: Scene[] = [
   {
     name: 'web page share',
     paths: ['/rpcmess/getwebpageinfo'],
-    open: async (page) => {
-      await boot(page);
+    open: (page) => boot(page),
+    enter: async (page) => {
       await push(page, '/page/web', { url: `${web}/user/help`, id: '1', share: true });
       await expect(topRoute(page).getByRole('button', { name: '分享' })).toBeVisible();
       await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
@@ -397,31 +423,49 @@ async function expectSound(page: Page, problems: string[]) {
   expect(problems).toEqual([]);
 }
 
+const setFault = (page: Page, path: string, fault: Fault | null) =>
+  page.request.post(`${api}/__control/fault`, { data: { path, fault } });
+
+/** Answers that take the same way through the request path share one page, one after the other. */
+const groups: { name: string; answers: Answer[] }[] = [
+  { name: 'unreadable replies', answers: answers.filter((a) => a.class === 'throws') },
+  { name: 'replies with bad data', answers: answers.filter((a) => a.class === 'malformed' || a.class === 'texts') },
+  { name: 'failed exchanges', answers: answers.filter((a) => a.class === 'fails' && !a.hang) },
+  // The page's clock jumps past the receive time-out instead of waiting for it.
+  { name: 'a 20 s hang', answers: answers.filter((a) => a.hang) },
+];
+
 test.beforeEach(async ({ page }) => {
   await page.request.post(`${api}/__control/reset`);
 });
 
 for (const scene of scenes) {
-  test.describe(scene.name, () => {
-    for (const a of answers) {
-      test(`${scene.paths.join(', ')} answering ${a.name}`, async ({ page, context }) => {
-        const problems = await watchErrors(page);
-        if (a.hang) await page.clock.install();
-        await scene.open(page);
-        if (a.offline) await context.setOffline(true);
-        for (const path of scene.paths) {
-          const fault = a.fault?.(samples[path]);
-          if (fault) await page.request.post(`${api}/__control/fault`, { data: { path, fault } });
-        }
-        await scene.act(page);
-        if (a.hang) {
-          for (const path of scene.paths) await expect.poll(() => sentCount(page, path)).toBeGreaterThan(0);
-          await scene.pending?.(page);
-          await page.clock.fastForward(PAST_TIMEOUT_MS);
-        }
-        await scene.after(page, a);
-        await expectSound(page, problems);
-      });
-    }
-  });
+  for (const group of groups) {
+    test(`${scene.name} (${scene.paths.join(', ')}): ${group.name}`, async ({ page, context }) => {
+      const problems = await watchErrors(page);
+      if (group.answers.some((a) => a.hang)) await page.clock.install();
+      await scene.open(page);
+      for (const a of group.answers) {
+        await test.step(a.name, async () => {
+          await scene.enter(page);
+          if (a.offline) await context.setOffline(true);
+          for (const path of scene.paths) {
+            const fault = a.fault?.(samples[path]);
+            if (fault) await setFault(page, path, fault);
+          }
+          await scene.act(page);
+          if (a.hang) {
+            for (const path of scene.paths) await expect.poll(() => sentCount(page, path)).toBeGreaterThan(0);
+            await scene.pending?.(page);
+            await page.clock.fastForward(PAST_TIMEOUT_MS);
+          }
+          await scene.after(page, a);
+          await expectSound(page, problems);
+          await context.setOffline(false);
+          for (const path of scene.paths) await setFault(page, path, null);
+          await toRoot(page);
+        });
+      }
+    });
+  }
 }
