@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test';
+import { fault, open, routeNames, sent, start, touchDrag } from './itemlists';
+import { api } from './support';
+
+const OWNER = '10001';
+const tab = (page: Page, n: number) => page.getByTestId(`tab-${n}`);
+
+async function openCentre(page: Page): Promise<void> {
+  await open(page, '/page/ucenterbase');
+  await expect(page.getByTestId('ucenter-nickname')).toHaveText('林小溪');
+  await expect(tab(page, 0).getByTestId('post-row').first()).toBeVisible();
+}
+
+async function scrollToEnd(page: Page, n: number): Promise<void> {
+  await tab(page, n)
+    .locator('.ptr-scroll')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(`${api}/__control/reset`);
+});
+
+test('the header shows the account; the end of the posts loads the page the reply named', async ({ page }) => {
+  await start(page, OWNER);
+  await openCentre(page);
+  await expect(page.getByTestId('ucenter-rank')).toHaveText('Vuzaz会员');
+  expect(await page.evaluate(() => window.innerWidth)).toBe(390);
+  await scrollToEnd(page, 0);
+  await expect.poll(async () => (await sent(page, '/rpcmess/getmywpi')).map((p) => p.page)).toEqual(['0', '1']);
+  await scrollToEnd(page, 0);
+  await expect.poll(async () => (await sent(page, '/rpcmess/getmywpi')).map((p) => p.page)).toEqual(['0', '1', '2']);
+  // Rows far above the viewport are no longer in the page.
+  const rows = await tab(page, 0).getByTestId('post-row').count();
+  expect(rows).toBeLessThan(40);
+});
+
+test('a settled switch to "收藏" loads it once; a pull shows "Refresh complete"', async ({ page }) => {
+  await start(page, OWNER);
+  await openCentre(page);
+  await page.getByRole('tab', { name: '收藏' }).click();
+  await expect(tab(page, 1).getByTestId('saved-row').first()).toBeInViewport();
+  await page.getByRole('tab', { name: '推文' }).click();
+  await expect(tab(page, 0).getByTestId('post-row').first()).toBeInViewport();
+  await page.getByRole('tab', { name: '收藏' }).click();
+  await expect(tab(page, 1).getByTestId('saved-row').first()).toBeInViewport();
+  expect(await sent(page, '/rpcmess/getsavelist')).toEqual([expect.objectContaining({ page: '0', cid: '4' })]);
+
+  const release = await touchDrag(page, { x: 195, y: 420 }, 300);
+  await release();
+  await expect(page.getByTestId('snack-bar')).toContainText('Refresh complete');
+  await expect(page.getByTestId('snack-bar').getByRole('button', { name: 'RETRY' })).toBeVisible();
+  await expect.poll(async () => (await sent(page, '/rpcmess/getsavelist')).length).toBe(2);
+});
+
+test('back from profile editing sends the account request again', async ({ page }) => {
+  await start(page, OWNER);
+  await openCentre(page);
+  await page.getByRole('button', { name: '编辑资料' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/page/ucenterbase', '/page/profileedit']);
+  expect(await sent(page, '/rpcmember/uci')).toHaveLength(1);
+  await page.goBack();
+  await expect.poll(async () => (await sent(page, '/rpcmember/uci')).length).toBe(2);
+  await page.getByRole('button', { name: '管理' }).click();
+  await expect.poll(() => routeNames(page)).toContain('/page/manage');
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(await sent(page, '/rpcmember/uci')).toHaveLength(2);
+});
+
+test('"12" on a list leaves the home feed and the login screen', async ({ page }) => {
+  await start(page, OWNER);
+  await fault(page, '/rpcmess/getmywpi', {
+    body: JSON.stringify({ result_code: 'fail', result_msg: '', error_code: '12', data: null }),
+  });
+  await open(page, '/page/ucenterbase');
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/page/login']);
+});
+
+test('logged out, the user centre is replaced by the login screen', async ({ page }) => {
+  await start(page, null);
+  await page.evaluate(() => {
+    const w = window as unknown as { __xyNavigator: { pushNamed(name: string): Promise<unknown> } };
+    void w.__xyNavigator.pushNamed('/page/ucenterbase');
+  });
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/page/login']);
+  expect(await sent(page, '/rpcmember/uci')).toEqual([]);
+});
+
+test('an account reply that is not ok leaves the default header and working tabs', async ({ page }) => {
+  await start(page, OWNER);
+  await fault(page, '/rpcmember/uci', { status: 500 });
+  await open(page, '/page/ucenterbase');
+  await expect(tab(page, 0).getByTestId('post-row').first()).toBeVisible();
+  await expect(page.getByTestId('ucenter-nickname')).toHaveText('');
+  await expect(page.getByTestId('ucenter-header').locator('img[src$="ucenter_05.jpg"]')).toHaveCount(1);
+  await page.getByRole('tab', { name: '收藏' }).click();
+  await expect(tab(page, 1).getByTestId('saved-row').first()).toBeInViewport();
+});
+
+const malformed = (data: unknown) => JSON.stringify({ result_code: 'ok', result_msg: '', error_code: '0', data });
+
+for (const [what, f] of [
+  ['a time-out', { delayMs: 16_000 }],
+  ['no connection', { drop: true }],
+  ['a malformed list', { body: malformed({ list: 'x', page: 2 }) }],
+  ['a "page" that is not an integer', { body: malformed({ list: [{ id: 'z' }], page: '2', lastTime: 1 }) }],
+] as const) {
+  test(`${what} on a load leaves the tab as it was, and it loads again later`, async ({ page }) => {
+    test.setTimeout(45_000);
+    await start(page, OWNER);
+    await openCentre(page);
+    const lastId = () => tab(page, 0).getByTestId('post-row').last().getAttribute('data-id');
+    await fault(page, '/rpcmess/getmywpi', f);
+    await scrollToEnd(page, 0);
+    await expect.poll(async () => (await sent(page, '/rpcmess/getmywpi')).length).toBeGreaterThan(1);
+    await page.waitForTimeout(what === 'a time-out' ? 16_500 : 500);
+    await scrollToEnd(page, 0);
+    const last = await lastId();
+    // Twenty rows of the first page, and nothing of the failed reply.
+    await expect(tab(page, 0).locator('[data-index]').last()).toHaveAttribute('data-index', '20');
+    await expect(tab(page, 0).locator('[data-id="z"]')).toHaveCount(0);
+    await fault(page, '/rpcmess/getmywpi', null);
+    await tab(page, 0)
+      .locator('.ptr-scroll')
+      .evaluate((el) => (el.scrollTop = 0));
+    await scrollToEnd(page, 0);
+    // The same page is asked for again, and this time it is appended.
+    await expect.poll(lastId).not.toBe(last);
+    const pages = (await sent(page, '/rpcmess/getmywpi')).map((p) => p.page);
+    expect(pages[0]).toBe('0');
+    expect(new Set(pages.slice(1))).toEqual(new Set(['1']));
+  });
+}
