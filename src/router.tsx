@@ -56,7 +56,11 @@ export class GenRouters {
       new Routers('登录/注册', '/page/login', lazyScreen(loginCode)),
       new Routers('消息详情', '/page/share', lazyScreen(shareCode)),
       new Routers('详情', '/page/web', lazyScreen(webCode)),
-      new Routers('发布', '/page/publish', pending('发布')),
+      new Routers(
+        '发布',
+        '/page/publish',
+        lazyScreen(() => import('./page/publish/publish'), 'PublishApp'),
+      ),
       new Routers('发布文件', '/page/publishfile', pending('发布文件')),
       new Routers('发布图片pro', '/page/publishimgpro', pending('发布图片pro')),
       new Routers('CropPublishImg', '/page/croppublishimg', pending('CropPublishImg')),
