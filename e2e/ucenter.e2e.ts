@@ -134,3 +134,30 @@ for (const [what, f] of [
     expect(new Set(pages.slice(1))).toEqual(new Set(['1']));
   });
 }
+
+test('the pill follows the model: it shows after the unread map is set, and goes within a tick once cleared', async ({
+  page,
+}) => {
+  const home = (unread: number) => page.request.post(`${api}/__control/home`, { data: { unread } });
+  await home(0);
+  await page.clock.install();
+  await start(page, OWNER);
+  await openCentre(page);
+  const pill = page.getByRole('button', { name: /条新留言/ });
+  await expect(pill).toHaveCount(0);
+  // The home feed beneath beats every 60 s and writes the model; the centre redraws every 5 s.
+  for (const [unread, shown] of [
+    [3, 1],
+    [0, 0],
+  ] as const) {
+    await home(unread);
+    const beats = (await sent(page, '/rpcmesspart2/heartjump')).length;
+    await page.clock.runFor(60_000);
+    await expect.poll(async () => (await sent(page, '/rpcmesspart2/heartjump')).length).toBe(beats + 1);
+    await page.waitForTimeout(300);
+    await page.clock.runFor(5_000);
+    await expect(pill).toHaveCount(shown);
+    if (shown) await expect(pill).toHaveText('3条新留言');
+  }
+  await expect(page.getByTestId('ucenter-header')).toBeVisible();
+});
