@@ -1,5 +1,5 @@
 import { contentSecurityPolicy, policyHosts } from './csp';
-import { apiBase, settings, webBase } from './settings';
+import { apiBase, settings, storageBase, webBase } from './settings';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -11,7 +11,7 @@ const directive = (policy: string, name: string) =>
 describe('content security policy', () => {
   it('reads the hosts with the same defaults as the app settings', () => {
     const h = policyHosts({});
-    expect([h.api, h.web]).toEqual([apiBase(), webBase()]);
+    expect([h.api, h.web, h.storage]).toEqual([apiBase(), webBase(), storageBase()]);
     expect(settings.requestOriginAllowList).toEqual([]);
   });
 
@@ -22,6 +22,8 @@ describe('content security policy', () => {
       VITE_WEB_SCHEME: 'https',
       VITE_WEB_HOST: 'www.xy.example',
       VITE_REQUEST_ORIGIN_ALLOW_LIST: 'https://pay.example/path, not an address, javascript:alert(1)',
+      VITE_STORAGE_SCHEME: 'https',
+      VITE_STORAGE_HOST: 'bucket.oss.example',
     });
     expect(directive(policy, 'connect-src')).toEqual([
       "'self'",
@@ -29,6 +31,7 @@ describe('content security policy', () => {
       'https://www.xy.example',
       'https://pay.example',
       'ws://api.xy.example:18308',
+      'https://bucket.oss.example',
     ]);
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
     expect(directive(policy, 'frame-src')).toEqual(['http:', 'https:']);

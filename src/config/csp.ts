@@ -33,12 +33,14 @@ export function policyHosts(env: Env) {
     .filter((o): o is string => o !== null);
   // The help chat has no setting of its own yet: its socket is "ws" to the API host's name.
   const chatSocket = `ws://${new URL(api).hostname}:${CHAT_SOCKET_PORT}`;
-  return { api, web, listed, chatSocket };
+  // Uploads go straight to the storage bucket.
+  const storage = `${read(env, 'VITE_STORAGE_SCHEME', 'http')}://${read(env, 'VITE_STORAGE_HOST', '127.0.0.1:8797')}`;
+  return { api, web, listed, chatSocket, storage };
 }
 
 export function contentSecurityPolicy(env: Env): string {
   const h = policyHosts(env);
-  const connect = [...new Set(["'self'", h.api, h.web, ...h.listed, h.chatSocket])];
+  const connect = [...new Set(["'self'", h.api, h.web, ...h.listed, h.chatSocket, h.storage])];
   return [
     "default-src 'self'",
     // Our own files only: no inline script, no eval, no other host.
