@@ -78,7 +78,11 @@ export class GenRouters {
       new Routers('Profile', '/page/profileedit', pending('Profile')),
       new Routers('CropImgHead', '/page/cropimghead', pending('CropImgHead')),
       new Routers('CropImg', '/page/cropimg', pending('CropImg')),
-      new Routers('消息列表', '/page/messagelist', pending('消息列表')),
+      new Routers(
+        '消息列表',
+        '/page/messagelist',
+        lazyScreen(() => import('./page/item/messagelist'), 'MessageApp'),
+      ),
       new Routers('反馈入口', '/page/complaints', pending('反馈入口')),
       new Routers(
         '隐私',

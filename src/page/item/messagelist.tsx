@@ -1,0 +1,120 @@
+import { createRef } from 'react';
+import type { CSSProperties } from 'react';
+import { apiBase } from '../../config/settings';
+import { SizeConfig } from '../../config/sizeconfig';
+import { HttpRequest } from '../../util/network/httprequest';
+import type { simpleResultData } from '../../util/network/resultdata';
+import { Zeltonotification } from '../../zeltonotification';
+import { BackButton } from '../common/buttons';
+import { FirstLoad } from '../common/firstload';
+import { loginGuard } from '../common/loginguard';
+import { PagedList } from '../common/paging';
+import { printError } from '../common/screenhost';
+import { ScreenState, useScreenState } from '../common/screenstate';
+import { MessageList } from './messagelistrows';
+import type { Message } from './messagelistrows';
+import { clearedMessInfo } from './messagelistrules';
+import './messagelist.css';
+
+type Reply = simpleResultData | undefined;
+
+/** "/page/messagelist": the member's messages. Opening it marks them all read. */
+export function MessageApp() {
+  return <MyMessagePage />;
+}
+
+export function MyMessagePage() {
+  const s = useScreenState(_MyMessagePageState, {});
+  return s.build();
+}
+
+export class _MyMessagePageState extends ScreenState {
+  /** What is stored as the message information once the service confirms the read. */
+  messinfo: Record<string, unknown> = { avatar: '', status: false, num: '0' };
+  readonly scrollController = createRef<HTMLDivElement>();
+  private loadMoreOnScroll = false;
+
+  readonly list = new PagedList<Message>(this, {
+    path: '/rpcmess/getmymessagelist',
+    method: 'post',
+    startPage: 0,
+    busy: 'untilAnswered',
+    snackBar: 'B',
+  });
+
+  get messages(): Message[] {
+    return this.list.entries;
+  }
+
+  override initState(): void {
+    // The first page is asked for before the login is known.
+    void this.list.startFirstLoad();
+    void loginGuard(this, () => {
+      if (!this.mounted) return;
+      this.loadMoreOnScroll = true;
+      void this._readmessageInfo().then(() => {
+        // The badge goes whatever the receipt's outcome, but only while the screen is open.
+        if (this.mounted) this.userModel.setUmess({ num: 0, status: false, avatar: '' });
+      });
+    });
+  }
+
+  override dispose(): void {
+    this.loadMoreOnScroll = false;
+  }
+
+  /** Tells the service that everything is read; on ok stores the cleared message information. */
+  async _readmessageInfo(): Promise<Reply> {
+    try {
+      const r = await HttpRequest.post(apiBase() + '/rpccomment/readedmess', {});
+      if (r.ok) {
+        this.setState(() => (this.messinfo = clearedMessInfo()));
+        new Zeltonotification().updateMessInfo(this.messinfo).catch(printError);
+      }
+      return r;
+    } catch (e) {
+      printError(e);
+      return undefined;
+    }
+  }
+
+  getNews(): Promise<Reply> {
+    return this.list.getNews();
+  }
+
+  getNewsByReflesh(): Promise<Reply> {
+    return this.list.getNewsByReflesh();
+  }
+
+  _handleRefresh = (): Promise<void> => this.list.handleRefresh();
+
+  onScroll = (position: number, maxExtent: number): void => {
+    if (this.loadMoreOnScroll) this.list.onScroll(position, maxExtent);
+  };
+
+  openItem = (mid: unknown): void => {
+    try {
+      void this.navigator.pushNamed('/page/share', { id: mid });
+    } catch (e) {
+      printError(e);
+    }
+  };
+
+  override build() {
+    SizeConfig.init();
+    const u = { '--u': `${SizeConfig.unit}px` } as CSSProperties;
+    return (
+      <div className="message-page" data-testid="message-page" style={u}>
+        <header className="app-bar">
+          <BackButton />
+          <h1 className="app-bar-title">消息</h1>
+        </header>
+        {this._buidFuture()}
+      </div>
+    );
+  }
+
+  _buidFuture() {
+    return <FirstLoad future={this.list.firstLoad}>{() => <MessageList s={this} />}</FirstLoad>;
+  }
+}
