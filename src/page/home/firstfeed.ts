@@ -4,6 +4,9 @@ import { apiBase } from '../../config/settings';
 import { HttpRequest } from '../../util/network/httprequest';
 import type { Params } from '../../util/network/httprequest';
 import type { simpleResultData } from '../../util/network/resultdata';
+import { field } from './feedrules';
+import type { FeedItem } from './feedrules';
+import { webAddress } from '../../platform/webaddress';
 import { Zeltolocalreadmess } from '../../zeltolocalreadmess';
 import { Zeltonotification } from '../../zeltonotification';
 
@@ -32,9 +35,35 @@ export function startFirstFeed(): void {
     const url = apiBase() + FEED_PATH;
     const reply = HttpRequest.get(url, { ...asked });
     // Whoever takes it sees a failure; until then it is not an unhandled one.
-    reply.catch(() => undefined);
+    reply.then(preloadFirstPictures, () => undefined);
     return { url, asked, reply };
   })().catch(() => null);
+}
+
+/** Rows whose pictures fill the first screen. */
+const FIRST_PICTURES = 2;
+
+/**
+ * Starts the first rows' pictures as soon as their addresses are known, while the app draws the
+ * rows: they are the first screen's largest paint, and a picture there before its row keeps the rows
+ * below it from moving.
+ */
+function preloadFirstPictures(reply: simpleResultData): void {
+  if (!reply.ok || typeof Image === 'undefined') return;
+  try {
+    const list = (reply.data as { list?: unknown } | null)?.list;
+    if (!Array.isArray(list)) return;
+    for (const item of list.slice(0, FIRST_PICTURES) as FeedItem[]) {
+      const href = webAddress(field(item, 'faceUrl'));
+      if (!href) continue;
+      const img = new Image();
+      img.referrerPolicy = 'no-referrer';
+      img.fetchPriority = 'high';
+      img.src = href;
+    }
+  } catch {
+    // Only a head start: the rows load their pictures anyway.
+  }
 }
 
 const sameParams = (a: Params, b: Params) =>

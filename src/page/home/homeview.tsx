@@ -52,7 +52,11 @@ const picturesOf = (index: number): PictureHints | undefined =>
 export const FeedRow = memo(function FeedRow({ item, index, ad, s }: RowProps) {
   return (
     <>
-      <article className="feed-block" data-testid="feed-row" data-id={field(item, 'id')}>
+      <article
+        className={index < 2 ? 'feed-block feed-first' : 'feed-block'}
+        data-testid="feed-row"
+        data-id={field(item, 'id')}
+      >
         {buildItemBlock(item, s, picturesOf(index))}
         {buildDataBox(item, index, s)}
       </article>
