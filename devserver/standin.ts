@@ -9,6 +9,8 @@ import { isExpired, mintToken, readToken, signatureOk } from './cipher';
 import type { TokenClaims } from './cipher';
 import { registerAll } from './endpoints';
 import { startStorage } from './storage';
+import { startChat } from './chat';
+import type { ChatHost } from './chat';
 import type { StorageHost } from './storage';
 import { encode, fail, JSON_TYPE, signFailure } from './reply';
 import type { Reply } from './reply';
@@ -53,6 +55,8 @@ export interface StandIn {
   state: StandInState;
   /** The object storage, on its own port. */
   storage: StorageHost;
+  /** The help chat's WebSocket, on its own port. */
+  chat: ChatHost;
 }
 
 export interface StandInOptions {
@@ -62,6 +66,8 @@ export interface StandInOptions {
   quiet?: boolean;
   /** The object storage's port: by default the API port + 10 (any free port when that is 0 or taken). */
   storagePort?: number;
+  /** The help chat's port: by default the API port + 20 (any free port when that is 0 or taken). */
+  chatPort?: number;
 }
 
 /** Enough for a long preview session; older requests are dropped first. */
@@ -173,17 +179,27 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   });
   // One server plays both hosts: the API host by address, the web host by name.
   const state = createState({ api: url, web: `http://localhost:${port}` });
+  const chat = await startChat({
+    port: opts.chatPort ?? (opts.port ? opts.port + 20 : 0),
+    quiet: opts.quiet,
+    state,
+  }).catch((e: NodeJS.ErrnoException) => {
+    if (opts.chatPort !== undefined || e.code !== 'EADDRINUSE') throw e;
+    return startChat({ port: 0, quiet: opts.quiet, state });
+  });
 
   const standIn: StandIn = {
     url,
     port,
     state,
     storage,
+    chat,
     async close() {
       for (const t of timers) clearTimeout(t);
       timers.clear();
       await app.runCloseHooks();
       await storage.close();
+      await chat.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
@@ -192,6 +208,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     reset() {
       resetState(state);
       storage.reset();
+      chat.reset();
       faults.clear();
       recorded = [];
       app.runResetHooks();

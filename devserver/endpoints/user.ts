@@ -6,6 +6,7 @@ import type { Handler, Routes } from '../routes';
 import { findMember, itemEntry, publishedItems } from '../state';
 import { nowSec } from '../time';
 import { ownPosts, profileOf } from './userdata';
+import { helperPage } from './helperdata';
 
 // The user centre's tab lists, the member profile with its posts, and blocking a member.
 
@@ -87,7 +88,16 @@ const blockuser: Handler = ({ state, member, params, log }) => {
   return okWith('已拉黑');
 };
 
+/** The help chat's history, pages from 1, oldest first (live messages join its end). */
+const gethelperlist: Handler = ({ state, member, params }) => {
+  if (!member) return fail('101', '请先登录');
+  const page = pageNumber(params.page, 1);
+  if (page === null) return fail('1', 'page must be a whole number from 1');
+  return ok(helperPage(state, member.uid, page));
+};
+
 export function register(app: Routes): void {
+  app.get('/rpcmess/gethelperlist', gethelperlist);
   app.post('/rpcmess/getmywpi', tabList(ownPosts));
   app.post('/rpcmess/getsavelist', tabList(savedItems));
   app.post('/rpcmember/memberprofile', memberprofile);

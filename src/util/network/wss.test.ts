@@ -52,9 +52,7 @@ describe('Wss frames', () => {
     expect(keysOf(frame)).toEqual(['from', 'mess', 'wssmtype', 'mtoken', 'kidid', 'sign']);
     const f = JSON.parse(frame) as Record<string, string>;
     expect(f.mess).toBe('你好 "客服" <b>');
-    expect(f.sign).toBe(
-      md5(`from=kidkidid=10001mess=你好 "客服" <b>mtoken=${token}wssmtype=messsixteen-char-slt`),
-    );
+    expect(f.sign).toBe(md5(`from=kidkidid=10001mess=你好 "客服" <b>mtoken=${token}wssmtype=messsixteen-char-slt`));
   });
 
   it.each([
