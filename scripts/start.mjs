@@ -22,13 +22,22 @@ const apiPort = portOf('XY_API_PORT', '8787');
 const appPort = portOf('XY_APP_PORT', '4173');
 // The stand-in's object storage listens ten ports above its API.
 const storagePort = apiPort + 10;
+// Its help-chat socket twenty above.
+const chatPort = apiPort + 20;
 const outDir = process.env.XY_DIST || 'dist-dev';
 if (apiPort === appPort) quit('XY_API_PORT and XY_APP_PORT must name two different ports');
 if (storagePort > 65535 || storagePort === appPort)
   quit(`XY_API_PORT + 10 (${storagePort}) is the object storage's port; set XY_API_PORT so it is free too`);
+if (chatPort > 65535 || chatPort === appPort)
+  quit(`XY_API_PORT + 20 (${chatPort}) is the help chat's port; set XY_API_PORT so it is free too`);
 
 function portMessage(port, name, code) {
-  const what = port === storagePort ? ` (the object storage's, XY_API_PORT + 10)` : '';
+  const what =
+    port === storagePort
+      ? ` (the object storage's, XY_API_PORT + 10)`
+      : port === chatPort
+        ? ` (the help chat's, XY_API_PORT + 20)`
+        : '';
   return code === 'EACCES'
     ? `Port ${port}${what} may not be used by this user; set ${name} to a free port above 1023`
     : `Port ${port}${what} is taken; set ${name} to a free port`;
@@ -42,12 +51,14 @@ async function checkPort(port, name) {
 // Checked before the build, so a taken port is reported at once.
 await checkPort(apiPort, 'XY_API_PORT');
 await checkPort(storagePort, 'XY_API_PORT');
+await checkPort(chatPort, 'XY_API_PORT');
 await checkPort(appPort, 'XY_APP_PORT');
 
 // The built app talks to the stand-in on the chosen port unless its hosts are given.
 process.env.VITE_API_HOST ||= `127.0.0.1:${apiPort}`;
 process.env.VITE_WEB_HOST ||= `localhost:${apiPort}`;
 process.env.VITE_STORAGE_HOST ||= `127.0.0.1:${storagePort}`;
+process.env.VITE_CHAT_SOCKET_URL ||= `ws://127.0.0.1:${chatPort}/customerhelper`;
 
 try {
   await build({ mode: 'development', logLevel: 'warn', build: { outDir } });
@@ -115,7 +126,7 @@ async function listen(start, ports, name) {
 
 const { startStandIn } = await tsImport('../devserver/standin.ts', import.meta.url);
 // The storage port first: the API is already listening (ours) when the storage fails.
-await listen(() => startStandIn({ port: apiPort, storagePort }), [storagePort, apiPort], 'XY_API_PORT');
+await listen(() => startStandIn({ port: apiPort, storagePort, chatPort }), [storagePort, chatPort, apiPort], 'XY_API_PORT');
 await listen(
   async () => {
     const server = await preview({

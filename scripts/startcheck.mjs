@@ -97,6 +97,7 @@ async function firstRun() {
   check(!(await listening(apiPort)), `nothing left listening on ${apiPort}`);
   check(!(await listening(appPort)), `nothing left listening on ${appPort}`);
   check(!(await listening(apiPort + 10)), `nothing left listening on ${apiPort + 10} (object storage)`);
+  check(!(await listening(apiPort + 20)), `nothing left listening on ${apiPort + 20} (help chat)`);
 }
 
 /** A port held by another program: the start script names it and the variable to set, in one line. */

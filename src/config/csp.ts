@@ -31,8 +31,9 @@ export function policyHosts(env: Env) {
     .split(',')
     .map((s) => originOf(s.trim()))
     .filter((o): o is string => o !== null);
-  // The help chat has no setting of its own yet: its socket is "ws" to the API host's name.
-  const chatSocket = `ws://${new URL(api).hostname}:${CHAT_SOCKET_PORT}`;
+  // The help chat's socket: its setting, else "ws" to the API host's name.
+  const chatSocket =
+    originOf(read(env, 'VITE_CHAT_SOCKET_URL', '')) ?? `ws://${new URL(api).hostname}:${CHAT_SOCKET_PORT}`;
   // Uploads go straight to the storage bucket.
   const storage = `${read(env, 'VITE_STORAGE_SCHEME', 'http')}://${read(env, 'VITE_STORAGE_HOST', '127.0.0.1:8797')}`;
   return { api, web, listed, chatSocket, storage };

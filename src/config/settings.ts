@@ -39,6 +39,11 @@ export const settings = {
   httpSignSalt: read('VITE_HTTP_SIGN_SALT', 'x1y9z8'),
   /** Salt of the help chat's frame signature. */
   wssSignSalt: read('VITE_WSS_SIGN_SALT', 'xyHelpChat2020ws'),
+  /**
+   * The help chat's WebSocket address; empty: "ws://" + the API host's name + ":18308/customerhelper".
+   * The frames carry the login token, so a build served over https names a wss address here.
+   */
+  chatSocketUrl: read('VITE_CHAT_SOCKET_URL', ''),
   /** Cipher key (16 ASCII digits) and IV (16 ASCII letters and digits). */
   cipherKey: read('VITE_CIPHER_KEY', '2019061820200315'),
   cipherIv: read('VITE_CIPHER_IV', 'XiYing2019iv0001'),
@@ -95,6 +100,12 @@ export function apiBase(): string {
 /** The storage bucket's address; an object's public address is this, "/" and its key. */
 export function storageBase(): string {
   return `${settings.storageScheme}://${settings.storageHost}`;
+}
+
+/** Where the help chat's frames go, and nowhere else. */
+export function chatSocketAddress(): string {
+  if (settings.chatSocketUrl !== '') return settings.chatSocketUrl;
+  return `ws://${new URL(apiBase()).hostname}:18308/customerhelper`;
 }
 
 export function webBase(): string {
