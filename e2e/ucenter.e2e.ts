@@ -161,3 +161,31 @@ test('the pill follows the model: it shows after the unread map is set, and goes
   }
   await expect(page.getByTestId('ucenter-header')).toBeVisible();
 });
+
+test('a swipe to "收藏" loads it once it settles; the header shrinks with the shown list', async ({ page }) => {
+  await start(page, OWNER);
+  await openCentre(page);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 600, id: 1 }] });
+  await touch('touchStart', 340);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', 340 - i * 25);
+  // Still under the finger: nothing is loaded yet.
+  expect(await sent(page, '/rpcmess/getsavelist')).toEqual([]);
+  await touch('touchEnd', 90);
+  await expect(tab(page, 1).getByTestId('saved-row').first()).toBeInViewport();
+  await expect.poll(async () => (await sent(page, '/rpcmess/getsavelist')).length).toBe(1);
+
+  await page.getByRole('tab', { name: '推文' }).click();
+  await expect(tab(page, 0).getByTestId('post-row').first()).toBeInViewport();
+  const header = page.getByTestId('ucenter-header');
+  const full = (await header.boundingBox())!;
+  await tab(page, 0)
+    .locator('.ptr-scroll')
+    .evaluate((el) => el.scrollTo({ top: 400 }));
+  await expect(header).toHaveClass(/is-collapsed/);
+  const shrunk = (await header.boundingBox())!;
+  expect(shrunk.y).toBeLessThan(full.y);
+  // The back arrow stays in place over the shrunk header.
+  await expect(header.getByRole('button', { name: '返回' })).toBeInViewport();
+});

@@ -7,6 +7,7 @@ import { UserAuth } from '../../userauth';
 import { createScreenState } from '../common/screenstate';
 import { _MyUcenterbasePageState } from './ucenterbase';
 import { _tabPageState, getCurrentTabIndex, resetCurrentTabIndex } from './ucentertabs';
+import type { TabPageProps } from './ucentertabs';
 
 vi.mock('../../util/network/httprequest', () => ({ HttpRequest: { get: vi.fn(), post: vi.fn() } }));
 const post = vi.mocked(HttpRequest.post);
@@ -71,12 +72,12 @@ describe('user centre', () => {
     expect(s.tabs[0].items).toHaveLength(2);
     expect(sentTo('/rpcmess/getmywpi')).toEqual([{ page: '0', cid: '2' }]);
     const c = s._tabController!;
-    c.report(0.6, false);
+    c.setAnimationValue(0.6);
     expect(sentTo('/rpcmess/getsavelist')).toEqual([]);
-    c.report(1, true);
+    c.settle(1);
     await flush();
-    c.report(0, true);
-    c.report(1, true);
+    c.settle(0);
+    c.settle(1);
     await flush();
     expect(sentTo('/rpcmess/getsavelist')).toEqual([{ page: '0', cid: '4' }]);
     expect(getCurrentTabIndex()).toBe(1);
@@ -85,21 +86,18 @@ describe('user centre', () => {
 
   it('a pull reloads the tab last settled on, even from a new screen', async () => {
     const first = await open();
-    first.s._tabController!.report(1, true);
+    first.s._tabController!.settle(1);
     await flush();
     first.s.unmount();
     const { s } = await open();
     post.mockClear();
-    const tab = createScreenState(
-      _tabPageState,
-      {
-        record: s.tabs[0],
-        refresh: s._getNewsByReflesh,
-        onScroll: s.onTabScroll,
-        headerHeight: '0px',
-      },
-      { navigator: navigator() },
-    );
+    const props: TabPageProps = {
+      record: s.tabs[0],
+      refresh: s._getNewsByReflesh,
+      onScroll: s.onTabScroll,
+      headerHeight: '0px',
+    };
+    const tab = createScreenState(_tabPageState, props, { navigator: navigator() });
     vi.useFakeTimers();
     void tab._handleRefresh();
     vi.useRealTimers();

@@ -10,7 +10,7 @@ import { loginGuard } from '../common/loginguard';
 import { handleCode101 } from '../common/relogin';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
-import { TabController } from './swipetabs';
+import { TabController } from '../common/tabview';
 import { setCurrentTabIndex, tabRecords } from './ucentertabs';
 import { UcenterBody, collapseRange } from './ucenterview';
 import './ucenterbase.css';
@@ -81,7 +81,8 @@ export class _MyUcenterbasePageState extends ScreenState {
 
   _onTabChanged = (): void => {
     const c = this._tabController;
-    if (!c || !c.isSettled) return;
+    // A tap notifies at once and again on arrival; only the settled change counts.
+    if (!c || c.index !== c.animationValue) return;
     const index = c.index;
     this.setState(() => {
       setCurrentTabIndex(index);

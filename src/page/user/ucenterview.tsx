@@ -1,11 +1,11 @@
 // The user centre's body: the header that shrinks with the shown tab's scroll, then the two tabs.
-import { useRef } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
 import * as util from '../../util/util';
 import { BackButton } from '../common/buttons';
 import { Tap } from '../common/itemrows';
 import { FadeInImage, asset } from '../common/mediacards';
-import { SwipeTabView } from './swipetabs';
+import { TabBar, TabBarView } from '../common/tabview';
+import '../common/tabview.css';
 import type { _MyUcenterbasePageState } from './ucenterbase';
 import { TabPage } from './ucentertabs';
 
@@ -75,38 +75,32 @@ function UcenterHeader({ s }: { s: _MyUcenterbasePageState }) {
           <img src={asset('images/round_drag_indicator_white_48dp.png')} alt="" width={u(60)} />
         </button>
       </div>
-      <div className="ucenter-tabbar" role="tablist">
-        {s.tabs.map((t) => (
-          <button
-            key={t.tab}
-            type="button"
-            role="tab"
-            aria-selected={s.visibleTab === t.tab}
-            onClick={() => c?.animateTo(t.tab)}
-          >
-            {t.title}
-          </button>
-        ))}
-        <span className="ucenter-indicator" />
-      </div>
+      {c && (
+        <TabBar
+          controller={c}
+          titles={s.tabs.map((t) => t.title)}
+          fontSize={15}
+          color="#000"
+          className="ucenter-tabbar"
+        />
+      )}
     </header>
   );
 }
 
 export function UcenterBody({ s }: { s: _MyUcenterbasePageState }) {
-  const body = useRef<HTMLDivElement>(null);
   const c = s._tabController;
   if (!c) return null;
   return (
-    <div className="ucenter-body" ref={body}>
+    <div className="ucenter-body">
       <UcenterHeader s={s} />
-      <SwipeTabView controller={c} onMove={(v) => body.current?.style.setProperty('--uc-tab', String(v))}>
+      <TabBarView controller={c}>
         {s.tabs.map((t) => (
           <div key={t.tab} className="ucenter-pane" data-testid={`tab-${t.tab}`}>
             <TabPage record={t} refresh={s._getNewsByReflesh} onScroll={s.onTabScroll} headerHeight={headerHeight} />
           </div>
         ))}
-      </SwipeTabView>
+      </TabBarView>
     </div>
   );
 }
