@@ -103,8 +103,10 @@ describe('stand-in storage', () => {
   });
 
   it('cuts the connection after the bytes asked for, and can go slowly', async () => {
-    storage.setFault({ cutAfter: 1000 });
-    await expect(post(form({ bytes: Buffer.alloc(50_000) }))).rejects.toThrow();
+    // Halfway into the file, so its half-written copy is dropped too.
+    storage.setFault({ cutAfter: 300_000 });
+    await expect(post(form({ bytes: Buffer.alloc(1_000_000) }))).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 50));
     expect(storage.objects()).toEqual([]);
     storage.setFault({ slowMs: 20 });
     const started = Date.now();

@@ -120,7 +120,9 @@ class BodyGate extends Transform {
 }
 
 export async function startStorage(opts: { port?: number; quiet?: boolean } = {}): Promise<StorageHost> {
-  const dir = await mkdtemp(join(tmpdir(), 'xy-storage-'));
+  // Made at the first upload: most stand-ins never take one.
+  let dir: Promise<string> | null = null;
+  const folder = () => (dir ??= mkdtemp(join(tmpdir(), 'xy-storage-')));
   const stored = new Map<string, StoredObject & { file: string }>();
   let fault: StorageFault = {};
   let clock: number | null = null;
@@ -145,11 +147,11 @@ export async function startStorage(opts: { port?: number; quiet?: boolean } = {}
   }
 
   /** Streams one form's file to a temporary file; rejects with a Refusal when the form or the connection breaks. */
-  function receive(req: IncomingMessage): Promise<Received> {
+  async function receive(req: IncomingMessage): Promise<Received> {
+    const file = join(await folder(), `incoming-${next++}`);
     return new Promise((resolve, reject) => {
       const fields: Record<string, string> = {};
       const parts: string[] = [];
-      const file = join(dir, `incoming-${next++}`);
       let size = 0;
       let out: ReturnType<typeof createWriteStream> | null = null;
       let written: Promise<void> = Promise.resolve();
@@ -183,6 +185,8 @@ export async function startStorage(opts: { port?: number; quiet?: boolean } = {}
           w.on('finish', done);
           w.on('error', broke);
         });
+        // A cut connection destroys the file stream mid-write; that is answered by `fail`, not here.
+        written.catch(() => {});
         stream.pipe(w);
       });
       bb.on('error', () => fail(new Refusal('InvalidArgument', 'malformed form')));
@@ -240,7 +244,7 @@ export async function startStorage(opts: { port?: number; quiet?: boolean } = {}
       return;
     }
     const key = got.fields.key;
-    const file = join(dir, `object-${next++}`);
+    const file = join(await folder(), `object-${next++}`);
     await rename(got.file, file);
     const old = stored.get(key);
     if (old) await unlink(old.file).catch(() => {});
@@ -304,7 +308,7 @@ export async function startStorage(opts: { port?: number; quiet?: boolean } = {}
   });
 
   await new Promise<void>((resolve, reject) => {
-    server.once('error', (e) => void rm(dir, { recursive: true, force: true }).finally(() => reject(e)));
+    server.once('error', reject);
     server.listen(opts.port ?? 0, '127.0.0.1', () => {
       server.removeAllListeners('error');
       resolve();
@@ -320,7 +324,7 @@ export async function startStorage(opts: { port?: number; quiet?: boolean } = {}
         server.close(() => resolve());
         server.closeAllConnections();
       });
-      await rm(dir, { recursive: true, force: true });
+      if (dir) await rm(await dir, { recursive: true, force: true });
     },
     reset() {
       for (const o of stored.values()) void unlink(o.file).catch(() => {});

@@ -12,6 +12,16 @@ export interface TestHooks {
   get(path: string, params?: Record<string, string>): Promise<{ ok: boolean; errorCode: string; data: unknown }>;
   /** Pretends to run on a phone system; null gives the real answer back. */
   setPlatform(platform: DevicePlatform | null): Promise<void>;
+  /** Uploads `size` bytes (byte i is (31 i + 7) mod 256) named `name`, as the page of `row` does. */
+  upload(name: string, size: number, row: string): Promise<UploadOutcome>;
+}
+
+export interface UploadOutcome {
+  ok: boolean;
+  status: number;
+  url: string;
+  /** Every progress report, [sent, total]. */
+  progress: [number, number][];
 }
 
 /** Browser tests drive the app through window.__xyTest; only builds that ask for it get one. */
@@ -27,6 +37,19 @@ export function installTestHooks(): void {
     },
     // Loaded on use, so the device layer stays out of the first screen's code.
     setPlatform: async (platform) => (await import('./device')).setDevicePlatform(platform),
+    upload: async (name, size, row) => {
+      const { uploadFile } = await import('../page/common/ossupload');
+      const bytes = new Uint8Array(size);
+      for (let i = 0; i < size; i++) bytes[i] = (31 * i + 7) % 256;
+      const progress: [number, number][] = [];
+      const r = await uploadFile({
+        file: new File([bytes], name),
+        name,
+        row: row as Parameters<typeof uploadFile>[0]['row'],
+        onProgress: (sent, total) => progress.push([sent, total]),
+      });
+      return { ...r, progress };
+    },
   };
   (window as unknown as { __xyTest?: TestHooks }).__xyTest = hooks;
 }
