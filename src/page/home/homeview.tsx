@@ -95,8 +95,16 @@ function loadVirtualList(): Promise<VirtualListModule> {
 /** The publish sheet's code, kept out of the first screen's. */
 export const loadPublishSheet = () => import('./homepublish');
 
-const whenIdle: (run: () => void) => void =
-  typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run) : (run) => setTimeout(run, 500);
+const whenIdle = (run: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run, 500);
+};
+
+/** Once the page has loaded (its first screen's pictures too) and the browser is idle. */
+function afterLoad(run: () => void): void {
+  if (typeof document === 'undefined' || document.readyState === 'complete') whenIdle(run);
+  else addEventListener('load', () => whenIdle(run), { once: true });
+}
 
 /** Where each plainly drawn slot is, as the virtual list keeps its measurements. */
 function measureSlots(list: HTMLElement | null, slotKey: (i: number) => string): VirtualItem[] {
@@ -136,9 +144,9 @@ function FeedList({ s }: { s: HomeViewState }) {
       live = false;
     };
   }, [long]);
-  // Once the first rows are drawn, the code of the long list and the publish sheet is fetched while idle.
+  // Once the first screen is complete, the code of the long list and the publish sheet is fetched while idle.
   useEffect(() => {
-    whenIdle(() => {
+    afterLoad(() => {
       void loadVirtualList().catch(() => undefined);
       void loadPublishSheet().catch(() => undefined);
     });
