@@ -39,9 +39,12 @@ describe('statistics tables', () => {
     },
   );
 
-  it('one member has no rows; logged out is code "12"', async () => {
+  it('one member has no rows; no login is code "101", an expired one "12"', async () => {
     expect((await stat('0', NO_ROWS_UID)).data).toEqual({ list: [] });
-    expect((await stat('0', null)).error_code).toBe('12');
+    expect((await stat('0', null)).error_code).toBe('101');
+    const expired = standIn().mintToken({ userid: '10001', username: '13800138001', expiretime: 1 });
+    const r = await signedCall(standIn(), 'POST', '/rpcstatic/statisticdata', { page: '0' }, expired);
+    expect(r.error_code).toBe('12');
   });
 
   it('the control hook shapes the next reply once, in turn', async () => {

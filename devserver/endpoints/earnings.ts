@@ -42,13 +42,15 @@ function area(state: StandInState): EarningsArea {
   return fresh;
 }
 
-const notLoggedIn = () => fail('12', '请先登录');
+/** No login sent at all is "101"; a login the service no longer knows (expired, deleted) is "12". */
+const notLoggedIn = (userid: string | null) => (userid === null ? fail('101', '请先登录') : fail('12', '登录已失效'));
 
 function table(which: Table): Handler {
-  return ({ state, member, params }): ApiReply => {
+  return ({ state, member, userid, params }): ApiReply => {
     const a = area(state);
     const next = a.next.shift();
-    if (next === 'code12' || !member) return notLoggedIn();
+    if (next === 'code12') return fail('12', '登录已失效');
+    if (!member) return notLoggedIn(userid);
     if (next === 'emptyData') return ok({});
     const page = Number(params.page);
     if (!Number.isInteger(page) || page < 0) return fail('1', '参数错误');

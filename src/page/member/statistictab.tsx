@@ -1,5 +1,5 @@
 // A statistics tab's page: its table in a pull-to-refresh list, or the empty view.
-import type { RefObject } from 'react';
+import type { CSSProperties, RefObject } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
 import { EmptyView } from '../common/firstload';
 import { PullToRefresh } from '../common/pullrefresh';
@@ -38,16 +38,17 @@ export class StatisticTabPageState extends ScreenState<StatisticTabProps> {
         scrollRef={scrollController}
         strokeWidth={2.5}
         className="statistic-scroll"
+        // The list's 20 units of space on every side; the list must sit right in the scroll element.
+        style={{ '--statistic-gap': `${u(20)}px` } as CSSProperties}
       >
-        <div style={{ padding: u(20) }}>
-          <VirtualList
-            count={rows.length}
-            scrollRef={scrollController}
-            estimateSize={() => ESTIMATED_ROW_PX}
-            slotKey={(i) => String(i)}
-            slot={(i) => this.ListItemA(rows[i], i)}
-          />
-        </div>
+        <VirtualList
+          className="statistic-list"
+          count={rows.length}
+          scrollRef={scrollController}
+          estimateSize={() => ESTIMATED_ROW_PX}
+          slotKey={(i) => String(i)}
+          slot={(i) => this.ListItemA(rows[i], i)}
+        />
       </PullToRefresh>
     );
   }
