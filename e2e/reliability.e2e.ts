@@ -88,11 +88,12 @@ async function sentCount(page: Page, path: string): Promise<number> {
   return ((await res.json()) as unknown[]).length;
 }
 
-async function firstItem(page: Page, owner?: string): Promise<{ id: string; uid: string }> {
+/** A published link item. */
+async function firstItem(page: Page): Promise<{ id: string; uid: string }> {
   const state = (await (await page.request.get(`${api}/__control/state`)).json()) as {
     items: { id: string; uid: string; mtype: string; status: string }[];
   };
-  const item = state.items.find((i) => i.status === 'published' && i.mtype === '0' && (!owner || i.uid === owner));
+  const item = state.items.find((i) => i.status === 'published' && i.mtype === '0');
   if (!item) throw new Error('no published link item');
   return item;
 }
@@ -130,7 +131,7 @@ async function pullToRefresh(page: Page) {
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y, id: 1 }] });
   await touch('touchStart', 200);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', 200 + 25 * i);
+  for (let i = 1; i <= 6; i++) await touch('touchMove', 200 + 50 * i);
   await touch('touchEnd', 500);
   await cdp.detach();
 }
@@ -198,7 +199,7 @@ const scenes: Scene[] = [
     after: async (page, a) => {
       const before = await kept<{ id: string; value: string; save: string; bars: number; barShowing: boolean }>(page);
       // The snack bar follows a failed refresh too.
-      if (!before.barShowing) await expect.poll(() => snackBarsShown(page)).toBe(before.bars + 1);
+      if (!before.barShowing) await expect.poll(() => snackBarsShown(page), { intervals: [100] }).toBe(before.bars + 1);
       const row = topRoute(page).getByTestId('feed-row').first();
       if (a.class === 'texts') {
         await expect(row).not.toHaveAttribute('data-id', before.id);
@@ -301,7 +302,7 @@ const scenes: Scene[] = [
       // The busy flag is cleared: a second try sends again.
       const sent = await sentCount(page, '/rpcuser/provider/weixin');
       await page.getByRole('button', { name: '微信登录' }).click();
-      await expect.poll(() => sentCount(page, '/rpcuser/provider/weixin')).toBe(sent + 1);
+      await expect.poll(() => sentCount(page, '/rpcuser/provider/weixin'), { intervals: [100] }).toBe(sent + 1);
     },
   },
   {
@@ -455,7 +456,8 @@ for (const scene of scenes) {
           }
           await scene.act(page);
           if (a.hang) {
-            for (const path of scene.paths) await expect.poll(() => sentCount(page, path)).toBeGreaterThan(0);
+            for (const path of scene.paths)
+              await expect.poll(() => sentCount(page, path), { intervals: [100] }).toBeGreaterThan(0);
             await scene.pending?.(page);
             await page.clock.fastForward(PAST_TIMEOUT_MS);
           }
