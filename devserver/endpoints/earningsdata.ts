@@ -29,7 +29,9 @@ export function tableRows(table: Table, uid: string, items: Item[], seededAt: nu
   const i = Number(uid) - 10001;
   if (!(i >= 0 && i < MEMBER_COUNT && uid === uidOf(i))) return [];
   const n = count ?? (table === 'statistic' ? STATISTIC_ROWS : REWARD_ROWS)[i];
-  const own = items.filter((it) => it.uid === uid && it.status === 'published').map((it) => it.title);
+  const own = items
+    .filter((it) => it.uid === uid && it.status === 'published' && it.title !== '')
+    .map((it) => it.title);
   return Array.from({ length: n }, (_, k) => {
     const title =
       table === 'reward'
