@@ -170,7 +170,7 @@ const operatemymess: Handler = ({ state, member, params }) => {
 
 const RANK_PAGE = 20;
 const REVIEW_PAGE = 10;
-const MESSAGE_PAGE = 6;
+const MESSAGE_PAGE = 10;
 /** Pages of the long ranking (the benchmark's 50 and some more). */
 const LONG_RANK_PAGES = 60;
 

@@ -108,5 +108,15 @@ export function messageSamples(bases: Bases, nowSec: number, mid: string): Recor
       mid,
     },
     { ntype: '3', content: '系统维护通知：本周日凌晨两点到四点暂停服务。', addTime: String(nowSec - 33 * DAY) },
+    // Older comments, so the first page fills a phone's screen and the second is reached by scrolling.
+    ...['陈一帆', '王乐乐', '赵思远', '周末', '郑好', '苏子墨'].map((userName, n) => ({
+      ntype: '1',
+      content: `以前的留言 ${n + 1}`,
+      addTime: String(nowSec - (40 + n) * DAY),
+      userName,
+      avatar: `${bases.api}/assets/avatar-${n + 3 > 8 ? 8 : n + 3}.png`,
+      faceUrl: `${bases.api}/assets/cover-${(n % 6) + 1}.jpg`,
+      mid,
+    })),
   ];
 }

@@ -79,7 +79,8 @@ describe('message list', () => {
     const page1 = await post('/rpcmess/getmymessagelist', { page: '1', lastTime: '0' });
     expect(page0.data.page).toBe(1);
     const all = [...listOf(page0), ...listOf(page1)];
-    expect(listOf(page0)).toHaveLength(6);
+    expect(listOf(page0)).toHaveLength(10);
+    expect(listOf(page1)).toHaveLength(6);
     expect(listOf(await post('/rpcmess/getmymessagelist', { page: '2', lastTime: '0' }))).toEqual([]);
     expect(new Set(all.map((m) => m.ntype))).toEqual(new Set(['1', '3']));
     const comments = all.filter((m) => m.ntype !== '3');
