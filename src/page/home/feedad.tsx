@@ -1,8 +1,8 @@
 // The ad card shown under some feed rows, and its label row with the close button.
+import { Tap } from '../common/itemrows';
 import { asset, FadeInImage } from '../common/mediacards';
 import { field } from './feedrules';
 import type { FeedAd } from './feedrules';
-import { Tap } from './feeditems';
 
 export function buildAd(ad: FeedAd, openAd: (ad: FeedAd) => void) {
   const face = field(ad, 'faceUrl');

@@ -1,9 +1,10 @@
 // The item blocks of the home feed, one per layout.
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import * as util from '../../util/util';
 import { asset, FadeInImage } from '../common/mediacards';
 import type { PictureHints } from '../common/mediacards';
 import { docPicture } from '../common/docpicture';
+import { Tap } from '../common/itemrows';
 import { authorPiece, feedLayout, field, reasonPiece } from './feedrules';
 import type { FeedItem, FeedLayout } from './feedrules';
 
@@ -11,42 +12,6 @@ import type { FeedItem, FeedLayout } from './feedrules';
 export interface FeedTaps {
   openItem(id: string): void;
   openProfile(uid: string): void;
-}
-
-/** A tappable piece of a row; Enter and Space work as a tap for keyboard users. */
-export function Tap({
-  onTap,
-  className,
-  children,
-  label,
-  hit,
-}: {
-  onTap: () => void;
-  className?: string;
-  children: ReactNode;
-  label?: string;
-  /** The drawn text again, for a stylesheet that draws a larger touch target from it. */
-  hit?: string;
-}) {
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onTap();
-    }
-  };
-  return (
-    <span
-      role="link"
-      tabIndex={0}
-      className={className}
-      aria-label={label}
-      data-hit={hit}
-      onClick={onTap}
-      onKeyDown={onKey}
-    >
-      {children}
-    </span>
-  );
 }
 
 function AuthorLine({
