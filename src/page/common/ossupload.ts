@@ -1,7 +1,7 @@
 // Object-storage form upload, one design for every page that uploads: the object key, the signed
 // policy, the form and its headers. Each page's `upLoadFile()` is a thin call of `uploadFile` with its row.
 import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
+import { sha1 } from '@noble/hashes/legacy.js?upload';
 import { settings, storageBase } from '../../config/settings';
 import { device } from '../../platform/device';
 import { upload } from '../../platform/upload';
