@@ -14,5 +14,9 @@ export const routeNames = (page: Page): Promise<(string | null)[]> =>
 
 /** Consent given earlier, so the first screen opens no dialog. */
 export const skipConsent = async (page: Page): Promise<void> => {
-  await page.addInitScript(() => localStorage.setItem('xy.firstKey', JSON.stringify({ t: 'int', v: 1 })));
+  await page.addInitScript(() => {
+    // Not in the web view's sandboxed frame, whose document has no storage.
+    if (window !== window.top) return;
+    localStorage.setItem('xy.firstKey', JSON.stringify({ t: 'int', v: 1 }));
+  });
 };
