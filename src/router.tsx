@@ -127,7 +127,11 @@ export class GenRouters {
         lazyScreen(() => import('./page/member/paysuccess'), 'PaySuccessApp'),
       ),
       new Routers('账号注销', '/page/purgeaccount', pending('账号注销')),
-      new Routers('联系客服', '/page/helper', pending('联系客服')),
+      new Routers(
+        '联系客服',
+        '/page/helper',
+        lazyScreen(() => import('./page/user/helper'), 'HelperApp'),
+      ),
       new Routers(
         'addetail',
         '/page/addetail',

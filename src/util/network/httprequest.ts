@@ -73,6 +73,11 @@ function shortBody(body: string, hide: Mask): string {
   return hide(hide.cut(body, room)).slice(0, room - note.length) + note;
 }
 
+/** A reply or a chat frame as printed: without the login token, a long one cut to its start. */
+export function printableText(text: string, token: string): string {
+  return shortBody(text, tokenMask(token));
+}
+
 function printable(params: Params): Params {
   return params.mtoken ? { ...params, mtoken: HIDDEN } : params;
 }
