@@ -4,6 +4,7 @@ import * as util from '../../util/util';
 import { BackButton } from '../common/buttons';
 import { Tap } from '../common/itemrows';
 import { FadeInImage, asset } from '../common/mediacards';
+import { CoverPicture } from './cover';
 import { TabBar, TabBarView } from '../common/tabview';
 import '../common/tabview.css';
 import type { _MyUcenterbasePageState } from './ucenterbase';
@@ -41,14 +42,7 @@ function UcenterHeader({ s }: { s: _MyUcenterbasePageState }) {
   const c = s._tabController;
   return (
     <header className="ucenter-header" ref={s.headerRef} style={{ height: headerHeight }} data-testid="ucenter-header">
-      <div className="ucenter-cover">
-        {s.bgImg === '' ? (
-          <img src={asset('images/ucenter_05.jpg')} alt="" />
-        ) : (
-          <FadeInImage src={s.bgImg} fallback="images/ucenter_05.jpg" />
-        )}
-        <div className="ucenter-shade" />
-      </div>
+      <CoverPicture src={s.bgImg} className="ucenter-cover" />
       <div className="ucenter-title-row">
         <button type="button" className="ucenter-avatar" aria-label="编辑资料" onClick={s.openProfileEdit}>
           {s.avatar === '' ? (

@@ -6,6 +6,7 @@ import * as util from '../../util/util';
 import { CloseButton, DialogCancelButton } from '../common/buttons';
 import { emptyPicture } from '../common/firstload';
 import { FadeInImage, asset } from '../common/mediacards';
+import { CoverPicture } from './cover';
 import { PullToRefresh } from '../common/pullrefresh';
 import { VirtualList } from '../common/virtuallist';
 import { ProfilePostRow } from './ucenterrows';
@@ -24,14 +25,7 @@ function ProfileHeader({ s }: { s: _MyViewProfilePageState }) {
   const intro = p.intro !== '';
   return (
     <header className="vprofile-header" style={{ height: HEADER_PX }} data-testid="profile-header">
-      <div className="vprofile-cover">
-        {p.face === '' ? (
-          <img src={asset('images/ucenter_05.jpg')} alt="" />
-        ) : (
-          <FadeInImage src={p.face} fallback="images/ucenter_05.jpg" />
-        )}
-        <div className="vprofile-shade" />
-      </div>
+      <CoverPicture src={p.face} />
       {intro && (
         <p className="vprofile-intro" style={{ left: u(150), bottom: u(15), maxWidth: u(580) }}>
           {p.intro}
