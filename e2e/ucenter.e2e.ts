@@ -189,3 +189,20 @@ test('a swipe to "收藏" loads it once it settles; the header shrinks with the 
   // The back arrow stays in place over the shrunk header.
   await expect(header.getByRole('button', { name: '返回' })).toBeInViewport();
 });
+
+test('an empty posts tab offers the membership rules and the publish sheet', async ({ page }) => {
+  await start(page, OWNER);
+  await fault(page, '/rpcmess/getmywpi', {
+    body: JSON.stringify({ result_code: 'ok', result_msg: '', error_code: '0', data: { list: [], page: 0 } }),
+  });
+  await open(page, '/page/ucenterbase');
+  const empty = tab(page, 0).getByTestId('empty-view');
+  await expect(empty.getByText('您还没有为大家推荐信息')).toBeVisible();
+  await empty.getByRole('button', { name: '了解会籍规则' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/page/ucenterbase', '/page/membership']);
+  await page.goBack();
+  await empty.getByRole('button', { name: '发布推荐信息' }).click();
+  await expect(page.getByText('发布您的推荐信息')).toBeVisible();
+  await page.getByRole('button', { name: '链接' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/page/ucenterbase', '/page/publish']);
+});
