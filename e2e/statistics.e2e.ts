@@ -75,6 +75,21 @@ test('the two-tab screen: "会员激励" loads its rewards; switching back appen
   expect(await pages(page, REWARD)).toEqual(['0']);
 });
 
+test('a sideways swipe drifting a little downwards changes the tab; it is no pull', async ({ page }) => {
+  await start(page, MEMBER);
+  await open(page, TWO);
+  await expect(rows(page, TWO).first()).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  await touch('touchStart', 330, 400);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', 330 - i * 28, 400 + i * 1.5);
+  await touch('touchEnd', 50, 415);
+  await expect(screen(page, TWO).getByRole('tab', { name: '会员激励' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => pages(page, REWARD)).toEqual(['0']);
+  await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+});
+
 test('a first load answered with code "12" clears the login and leaves the feed and the login screen', async ({
   page,
 }) => {

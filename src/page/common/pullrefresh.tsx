@@ -36,6 +36,7 @@ export interface PullToRefreshProps {
 }
 
 interface Gesture {
+  startX: number;
   startY: number;
   mouse: boolean;
   pointerId?: number;
@@ -99,19 +100,20 @@ export function PullToRefresh({
       s().refreshing = run;
       return run;
     };
-    const begin = (y: number, g: Omit<Gesture, 'startY' | 'pulling'>) => {
+    const begin = (x: number, y: number, g: Omit<Gesture, 'startX' | 'startY' | 'pulling'>) => {
       const node = el.current;
       if (!node || s().mode === 'refreshing' || node.scrollTop > 0) return;
-      s().gesture = { ...g, startY: y, pulling: false };
+      s().gesture = { ...g, startX: x, startY: y, pulling: false };
     };
     /** Gives whether the move is taken by the pull (so the page must not scroll with it). */
-    const move = (y: number): boolean => {
+    const move = (x: number, y: number): boolean => {
       const g = s().gesture;
       const node = el.current;
       if (!g || !node) return false;
       const dy = y - g.startY;
       if (!g.pulling) {
-        if (dy < 0 || node.scrollTop > 0) {
+        // A move more sideways than down (a swipe between tabs) is no pull either; a little jitter is.
+        if (dy < 0 || node.scrollTop > 0 || Math.abs(x - g.startX) > Math.max(dy, 2)) {
           // Scrolling the content, not pulling.
           s().gesture = null;
           return false;
@@ -165,13 +167,13 @@ export function PullToRefresh({
     const touchStart = (e: TouchEvent) => {
       if (e.touches.length !== 1) return cancel();
       const t = e.touches[0];
-      begin(t.clientY, { mouse: false, touchId: t.identifier });
+      begin(t.clientX, t.clientY, { mouse: false, touchId: t.identifier });
     };
     const touchMove = (e: TouchEvent) => {
       const g = live.current.gesture;
       if (!g || g.mouse) return;
       const t = findTouch(e.touches, g.touchId);
-      if (t && move(t.clientY) && e.cancelable) e.preventDefault();
+      if (t && move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
     };
     const touchEnd = (e: TouchEvent) => {
       const g = live.current.gesture;
@@ -180,13 +182,13 @@ export function PullToRefresh({
     const pointerDown = (e: PointerEvent) => {
       live.current.suppressClick = false;
       if (e.pointerType === 'touch' || e.button !== 0) return;
-      begin(e.clientY, { mouse: true, pointerId: e.pointerId });
+      begin(e.clientX, e.clientY, { mouse: true, pointerId: e.pointerId });
     };
     const pointerMove = (e: PointerEvent) => {
       const g = live.current.gesture;
       if (!g?.mouse || e.pointerId !== g.pointerId) return;
       const was = g.pulling;
-      if (move(e.clientY)) {
+      if (move(e.clientX, e.clientY)) {
         e.preventDefault();
         // Capture only once it is a pull: a capture from the press would take clicks off the items.
         if (!was) node.setPointerCapture?.(e.pointerId);

@@ -7,6 +7,7 @@ import { handleRefresh } from '../common/refresh';
 import type { RefreshKey } from '../common/refresh';
 import { ScreenState } from '../common/screenstate';
 import { VirtualList } from '../common/virtuallist';
+import { STATISTIC_COLUMNS } from './statisticrules';
 import type { StatisticRow } from './statisticrules';
 
 export interface StatisticTabProps {
@@ -64,18 +65,11 @@ export class StatisticTabPageState extends ScreenState<StatisticTabProps> {
           data-testid={index === 0 ? 'statistic-header' : 'statistic-row'}
           style={{ background: index % 2 === 1 ? '#F6F6F6' : '#FFFFFF' }}
         >
-          <span className="statistic-cell statistic-title" style={cell}>
-            {row.title}
-          </span>
-          <span className="statistic-cell" style={cell}>
-            {row.day}
-          </span>
-          <span className="statistic-cell" style={cell}>
-            {row.readTotal}
-          </span>
-          <span className="statistic-cell" style={cell}>
-            {row.dayIncome}
-          </span>
+          {STATISTIC_COLUMNS.map((c) => (
+            <span key={c} className={c === 'title' ? 'statistic-cell statistic-title' : 'statistic-cell'} style={cell}>
+              {row[c]}
+            </span>
+          ))}
         </div>
       </div>
     );
