@@ -11,6 +11,7 @@ import {
   keyExtension,
   policyBase64,
   signatureOf,
+  pageUpload,
   uploadFile,
 } from './ossupload';
 import type { UploadRow } from './ossupload';
@@ -213,5 +214,53 @@ describe('uploadFile', () => {
     const c = await formCredentials();
     expect(log).toContain('img|');
     for (const secret of [settings.storageKeySecret, c.policy, c.signature]) expect(log).not.toContain(secret);
+  });
+});
+
+describe("pageUpload, the body of each page's upLoadFile", () => {
+  function fakePage() {
+    const page = {
+      navigator: null as never,
+      mounted: true,
+      redraws: 0,
+      fileUrl: 'https://bucket.example/old.pdf',
+      indicator: 0,
+    };
+    return Object.assign(page, { setState: (fn?: () => void) => void (page.mounted && (fn?.(), page.redraws++)) });
+  }
+
+  it.each<[string, UploadAnswer, boolean, string]>([
+    ['a 2xx for the whole body', { status: 200, body: '', allSent: true }, true, 'new'],
+    ['403 after the body', { status: 403, body: '', allSent: true }, false, 'https://bucket.example/old.pdf'],
+    ['a cut connection', { status: 0, body: '', allSent: false }, false, 'https://bucket.example/old.pdf'],
+    [
+      'an unreadable file',
+      { status: 0, body: '', allSent: false, unreadable: true },
+      false,
+      'https://bucket.example/old.pdf',
+    ],
+  ])('%s → ok %s, the address field %s', async (_, answer, ok, fileUrl) => {
+    transport(answer);
+    const page = fakePage();
+    const r = await pageUpload(page, {
+      file: file(),
+      name: 'Report.PDF',
+      row: 'document',
+      progress: (v) => (page.indicator = v),
+      address: (url) => (page.fileUrl = url),
+    });
+    expect(r.ok).toBe(ok);
+    expect(page.fileUrl).toBe(fileUrl === 'new' ? r.url : fileUrl);
+    if (ok) expect(page.fileUrl).toMatch(/^https:\/\/bucket\.example\/.+\.PDF$/);
+    if (!answer.unreadable) expect(page.indicator).toBe(answer.allSent ? 1 : 0.4);
+  });
+
+  it('a page closed meanwhile records nothing', async () => {
+    transport({ status: 200, body: '', allSent: true });
+    const page = fakePage();
+    page.mounted = false;
+    const r = await pageUpload(page, { file: file(), name: 'a.jpg', row: 'cover', address: (u) => (page.fileUrl = u) });
+    expect(r.ok).toBe(true);
+    expect(page.fileUrl).toBe('https://bucket.example/old.pdf');
   });
 });

@@ -8,6 +8,7 @@ import { upload } from '../../platform/upload';
 import type { FormPart } from '../../platform/upload';
 import { bytesToBase64 } from '../../util/zeltodes';
 import * as util from '../../util/util';
+import type { ScreenHost } from './screenhost';
 
 /** The upload policy, byte for byte: objects of 0 to 1048576000 bytes, until 22 May 2069 03:15 UTC. */
 export const POLICY_TEXT =
@@ -146,4 +147,28 @@ export async function uploadFile({ file, name, row, onProgress }: UploadOptions)
   if (uploadRows[row].printsAnswer) util.printLongString(hide(answer.body));
   const ok = answer.allSent && answer.status >= 200 && answer.status < 300;
   return ok ? { ok, status: answer.status, url: util.ZeltoGet(info, 'url', '') } : failed(answer.status);
+}
+
+/** What an uploading page hands over: its file, its row, and where its progress and address go. */
+export interface PageUploadOptions extends UploadOptions {
+  /** Publishing pages show the fraction sent (0 to 1). */
+  progress?: (fraction: number) => void;
+  /** The page's address field (`fileUrl`, `imageUrl`); written only for an upload the storage took. */
+  address: (url: string) => void;
+}
+
+/**
+ * The body of each page's `upLoadFile()`: redraws the page with the progress and, once the storage
+ * took the whole file, with its address. A failed upload leaves the address field as it was.
+ */
+export async function pageUpload(page: ScreenHost, o: PageUploadOptions): Promise<UploadResult> {
+  const r = await uploadFile({
+    ...o,
+    onProgress: (sent, total) => {
+      o.onProgress?.(sent, total);
+      if (o.progress && total > 0) page.setState(() => o.progress?.(sent / total));
+    },
+  });
+  if (r.ok) page.setState(() => o.address(r.url));
+  return r;
 }

@@ -234,9 +234,15 @@ describe('link publishing', () => {
     expect([f.selectionStart, f.selectionEnd]).toEqual([0, LINK.length]);
   });
 
-  it('shows only http and https pictures from the lookup', async () => {
-    replies[LOOKUP] = okReply({ ...info, img: 'javascript:alert(1)', imglist: ['javascript:alert(1)', 'data:x'] });
+  it("shows the lookup's texts as text, and only http and https pictures", async () => {
+    replies[LOOKUP] = okReply({
+      ...info,
+      title: '<img src=x onerror="alert(1)">春茶上市',
+      img: 'javascript:alert(1)',
+      imglist: ['javascript:alert(1)', 'data:x'],
+    });
     await open();
+    expect(screen.getByTestId('publish-card')).toHaveTextContent('<img src=x onerror="alert(1)">春茶上市');
     for (const img of document.querySelectorAll('img'))
       expect(img.getAttribute('src')).not.toMatch(/^(javascript|data):/);
     expect(screen.getByTestId('publish-card')).toHaveTextContent('春茶上市');
