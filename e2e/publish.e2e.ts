@@ -76,6 +76,8 @@ test('a link amid Chinese words on the clipboard is looked up, shown and publish
   const lookups = await sent(page, '/rpcmess/getlinkinfo');
   expect(lookups).toHaveLength(1);
   await expect(p.getByRole('button', { name: /^封面 \d$/ })).toHaveCount(3);
+  // Nothing overflows the phone's width.
+  expect(await page.evaluate(() => window.innerWidth)).toBe(390);
 
   await p.getByRole('button', { name: '选择封面图' }).click();
   await p.getByPlaceholder('Tell us something about this message').fill('春天就该喝这个');
