@@ -2,7 +2,7 @@
 // them as the storage service would. Files stream to a temporary folder; nothing is held in memory.
 import { createHmac } from 'node:crypto';
 import { createReadStream, createWriteStream } from 'node:fs';
-import { mkdtemp, rm, rename, unlink } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, rename, unlink } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -119,10 +119,29 @@ class BodyGate extends Transform {
   }
 }
 
+/** Removes the folders of stand-ins that ended without closing (a test runner's kill). */
+async function sweepStale(): Promise<void> {
+  const names = await readdir(tmpdir()).catch(() => [] as string[]);
+  for (const name of names) {
+    const pid = Number(/^xy-storage-(\d+)-/.exec(name)?.[1]);
+    if (!pid || pid === process.pid || alive(pid)) continue;
+    await rm(join(tmpdir(), name), { recursive: true, force: true }).catch(() => {});
+  }
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
 export async function startStorage(opts: { port?: number; quiet?: boolean } = {}): Promise<StorageHost> {
   // Made at the first upload: most stand-ins never take one.
   let dir: Promise<string> | null = null;
-  const folder = () => (dir ??= mkdtemp(join(tmpdir(), 'xy-storage-')));
+  const folder = () => (dir ??= sweepStale().then(() => mkdtemp(join(tmpdir(), `xy-storage-${process.pid}-`))));
   const stored = new Map<string, StoredObject & { file: string }>();
   let fault: StorageFault = {};
   let clock: number | null = null;
