@@ -7,7 +7,7 @@ type AdWindow = {
     calls(): { method: string; args: string[] }[];
     setFailure(method: string | null): void;
   };
-  __xyTest: { setPlatform(p: 'ios' | 'android' | 'other' | null): Promise<void> };
+  __xyDevice: { setPlatform(p: 'ios' | 'android' | 'other' | null): void };
 };
 
 const MEMBER = '10002';
@@ -17,7 +17,7 @@ const AD = { chid: '1', adid: '2001', name: '开通溪萤会员，阅读收益�
 const calls = (page: Page) =>
   page.evaluate(() => (window as unknown as AdWindow).__xyAd.calls().map((c) => [c.method, ...c.args].join(' ')));
 const setPlatform = (page: Page, p: 'ios' | 'android' | 'other') =>
-  page.evaluate((x) => (window as unknown as AdWindow).__xyTest.setPlatform(x), p);
+  page.evaluate((x) => (window as unknown as AdWindow).__xyDevice.setPlatform(x), p);
 const reads = async (page: Page) =>
   ((await (await page.request.get(`${api}/__control/earnings`)).json()) as { reads: Record<string, string>[] }).reads;
 

@@ -17,8 +17,8 @@ function main(): void {
   startFirstFeed();
   // Browser tests steer the simulated chat-app SDK from the first screen on.
   if (settings.testHooks) void import('./platform/wechat');
-  // ... and the simulated ad SDK, whose screens call it as they open.
-  if (settings.testHooks) void import('./platform/ad.simulated');
+  // ... and the simulated ad SDK, whose screens call it as they open (only builds with the hooks know it).
+  if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./platform/ad.simulated');
   document.title = '溪萤';
   const root = createRoot(document.getElementById('root')!);
   root.render(
