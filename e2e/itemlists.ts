@@ -70,3 +70,22 @@ export async function scrollToEnd(page: Page, route: string): Promise<void> {
     el.scrollTop = el.scrollHeight;
   });
 }
+
+export type NoAnswer = [name: string, fail: (page: Page) => Promise<void>, heal: (page: Page) => Promise<void>];
+
+/** Ways a list request gets no usable answer, each with the way back. */
+export function noAnswers(path: string): NoAnswer[] {
+  const online = (value: boolean | null) => (page: Page) =>
+    page.evaluate((v) => (window as unknown as ListWindow).__xyTest.setOnline(v), value);
+  const heal = (page: Page) => fault(page, path, null);
+  return [
+    ['offline', online(false), online(null)],
+    // Past the 15 s receive time-out.
+    ['timed out', (page) => fault(page, path, { delayMs: 16_000 }), heal],
+    ['malformed', (page) => fault(page, path, { body: '<html>busy</html>' }), heal],
+  ];
+}
+
+/** A reply in which the service says not ok. */
+export const notOk = (page: Page, path: string) =>
+  fault(page, path, { body: JSON.stringify({ result_code: 'fail', result_msg: '忙', error_code: '1', data: null }) });

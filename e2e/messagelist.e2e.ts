@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { api } from './support';
-import { fault, open, pull, routeNames, sent, start, type ListWindow } from './itemlists';
+import { fault, type ListWindow, noAnswers, notOk, open, pull, routeNames, sent, start } from './itemlists';
 
 const LIST = '/rpcmess/getmymessagelist';
 const messages = (page: Page) => page.locator('[data-route="/page/messagelist"]');
@@ -87,16 +87,7 @@ test('logged out lands on the login route', async ({ page }) => {
 });
 
 test.describe('no answer, then the network back', () => {
-  const cases: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
-    [
-      'offline',
-      (page) => page.evaluate(() => (window as unknown as ListWindow).__xyTest.setOnline(false)),
-      (page) => page.evaluate(() => (window as unknown as ListWindow).__xyTest.setOnline(null)),
-    ],
-    ['timed out', (page) => fault(page, LIST, { delayMs: 16_000 }), (page) => fault(page, LIST, null)],
-    ['malformed', (page) => fault(page, LIST, { body: '[]' }), (page) => fault(page, LIST, null)],
-  ];
-  for (const [name, fail, heal] of cases) {
+  for (const [name, fail, heal] of noAnswers(LIST)) {
     test(`a pull ${name} loses nothing; with the network back a pull loads`, async ({ page }) => {
       test.setTimeout(60_000);
       await start(page, '10001');
@@ -128,9 +119,7 @@ test.describe('no answer, then the network back', () => {
     await start(page, '10001');
     await open(page, '/page/messagelist');
     await holds(page, 10);
-    await fault(page, LIST, {
-      body: JSON.stringify({ result_code: 'fail', result_msg: '忙', error_code: '1', data: null }),
-    });
+    await notOk(page, LIST);
     await pull(page);
     await expect(page.getByTestId('snack-bar')).toBeVisible();
     await fault(page, LIST, null);

@@ -1,6 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { api } from './support';
-import { fault, open, pull, routeNames, scrollToEnd, sent, start, type ListWindow } from './itemlists';
+import {
+  fault,
+  type ListWindow,
+  noAnswers,
+  notOk,
+  open,
+  pull,
+  routeNames,
+  scrollToEnd,
+  sent,
+  start,
+} from './itemlists';
 
 interface Item {
   id: string;
@@ -151,16 +162,7 @@ test('a title scrolled into view becomes the home feed\'s next "lastTime"', asyn
 });
 
 test.describe('no answer, then the network back', () => {
-  const noAnswers: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
-    [
-      'offline',
-      (page) => page.evaluate(() => (window as unknown as ListWindow).__xyTest.setOnline(false)),
-      (page) => page.evaluate(() => (window as unknown as ListWindow).__xyTest.setOnline(null)),
-    ],
-    ['timed out', (page) => fault(page, RANK, { delayMs: 16_000 }), (page) => fault(page, RANK, null)],
-    ['malformed', (page) => fault(page, RANK, { body: '<html>busy</html>' }), (page) => fault(page, RANK, null)],
-  ];
-  for (const [name, fail, heal] of noAnswers) {
+  for (const [name, fail, heal] of noAnswers(RANK)) {
     test(name, async ({ page }) => {
       test.setTimeout(60_000);
       await start(page, null);
@@ -197,9 +199,7 @@ test.describe('no answer, then the network back', () => {
   test('not ok changes nothing and asks no more', async ({ page }) => {
     await start(page, null);
     await openRank(page);
-    await fault(page, RANK, {
-      body: JSON.stringify({ result_code: 'fail', result_msg: '忙', error_code: '1', data: null }),
-    });
+    await notOk(page, RANK);
     await pull(page);
     await expect(page.getByTestId('snack-bar')).toBeVisible();
     await fault(page, RANK, null);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { api } from './support';
-import { fault, open, pull, sent, start, type ListWindow } from './itemlists';
+import { fault, noAnswers, notOk, open, pull, sent, start } from './itemlists';
 
 const COUNT = '/rpcmess/getreviewcount';
 const LIST = '/rpcmess/getreviewlist';
@@ -78,16 +78,7 @@ test('a member without the reviewing role sees the refusal, and nothing breaks',
 });
 
 test.describe('no answer, then the network back', () => {
-  const cases: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
-    [
-      'offline',
-      (page) => page.evaluate(() => (window as unknown as ListWindow).__xyTest.setOnline(false)),
-      (page) => page.evaluate(() => (window as unknown as ListWindow).__xyTest.setOnline(null)),
-    ],
-    ['timed out', (page) => fault(page, LIST, { delayMs: 16_000 }), (page) => fault(page, LIST, null)],
-    ['malformed', (page) => fault(page, LIST, { body: '{"result_code":' }), (page) => fault(page, LIST, null)],
-  ];
-  for (const [name, fail, heal] of cases) {
+  for (const [name, fail, heal] of noAnswers(LIST)) {
     test(`first page ${name}: the loading picture ends and a pull loads`, async ({ page }) => {
       test.setTimeout(60_000);
       await start(page, '10001');
@@ -106,9 +97,7 @@ test.describe('no answer, then the network back', () => {
   test('not ok changes nothing and asks no more', async ({ page }) => {
     await openReview(page);
     const before = await entries(page).count();
-    await fault(page, LIST, {
-      body: JSON.stringify({ result_code: 'fail', result_msg: '忙', error_code: '1', data: null }),
-    });
+    await notOk(page, LIST);
     await pull(page);
     await expect(page.getByTestId('snack-bar')).toBeVisible();
     await fault(page, LIST, null);

@@ -1,5 +1,4 @@
 import { createRef } from 'react';
-import type { CSSProperties } from 'react';
 import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
 import { HttpRequest } from '../../util/network/httprequest';
@@ -7,6 +6,7 @@ import type { simpleResultData } from '../../util/network/resultdata';
 import { Zeltonotification } from '../../zeltonotification';
 import { BackButton } from '../common/buttons';
 import { FirstLoad } from '../common/firstload';
+import { pushRoute, unitStyle } from '../common/listview';
 import { loginGuard } from '../common/loginguard';
 import { PagedList } from '../common/paging';
 import { printError } from '../common/screenhost';
@@ -92,19 +92,12 @@ export class _MyMessagePageState extends ScreenState {
     if (this.loadMoreOnScroll) this.list.onScroll(position, maxExtent);
   };
 
-  openItem = (mid: unknown): void => {
-    try {
-      void this.navigator.pushNamed('/page/share', { id: mid });
-    } catch (e) {
-      printError(e);
-    }
-  };
+  openItem = (mid: unknown): void => pushRoute(this.navigator, '/page/share', { id: mid });
 
   override build() {
     SizeConfig.init();
-    const u = { '--u': `${SizeConfig.unit}px` } as CSSProperties;
     return (
-      <div className="message-page" data-testid="message-page" style={u}>
+      <div className="message-page" data-testid="message-page" style={unitStyle()}>
         <header className="app-bar">
           <BackButton />
           <h1 className="app-bar-title">消息</h1>

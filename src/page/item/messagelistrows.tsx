@@ -1,23 +1,17 @@
 // The message list's entries: system notices and comment notices.
 import { memo } from 'react';
-import type { RefObject } from 'react';
 import { EmptyView } from '../common/firstload';
 import { Tap, entryField } from '../common/itemrows';
 import { FadeInImage, asset } from '../common/mediacards';
-import { PullToRefresh } from '../common/pullrefresh';
-import type { RefreshKey } from '../common/refresh';
-import { VirtualList } from '../common/virtuallist';
+import { PulledVirtualList } from '../common/listview';
+import type { PulledListHost } from '../common/listview';
 import { commentName, commentQuote, isSystemMessage, messageTime } from './messagelistrules';
 
 /** One entry of the message list's "list". */
 export type Message = Record<string, unknown>;
 
-export interface MessageViewState {
+export interface MessageViewState extends PulledListHost {
   readonly messages: Message[];
-  readonly scrollController: RefObject<HTMLDivElement | null>;
-  readonly list: { readonly refreshKey: RefreshKey };
-  _handleRefresh(): Promise<void>;
-  onScroll(position: number, maxExtent: number): void;
   openItem(mid: unknown): void;
 }
 
@@ -81,20 +75,13 @@ export function MessageList({ s }: { s: MessageViewState }) {
   const messages = s.messages;
   if (messages.length === 0) return <EmptyView text="暂无消息" />;
   return (
-    <PullToRefresh
-      refreshKey={s.list.refreshKey}
-      onRefresh={s._handleRefresh}
-      onScroll={s.onScroll}
-      scrollRef={s.scrollController}
+    <PulledVirtualList
+      s={s}
       className="message-scroll"
-    >
-      <VirtualList
-        count={messages.length}
-        scrollRef={s.scrollController}
-        estimateSize={() => ESTIMATED_ROW_PX}
-        slotKey={(i) => String(i)}
-        slot={(i) => <MessageRow message={messages[i]} openItem={s.openItem} />}
-      />
-    </PullToRefresh>
+      count={messages.length}
+      estimateSize={() => ESTIMATED_ROW_PX}
+      slotKey={(i) => String(i)}
+      slot={(i) => <MessageRow message={messages[i]} openItem={s.openItem} />}
+    />
   );
 }

@@ -1,5 +1,4 @@
 import { createRef } from 'react';
-import type { CSSProperties } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
 import type { RouteEntry } from '../../platform/navigator';
 import type { WechatScene } from '../../platform/wechat';
@@ -12,6 +11,7 @@ import type { AccountData } from '../common/account';
 import { contributionOf } from '../common/contribution';
 import type { Contribution } from '../common/contribution';
 import { FirstLoad } from '../common/firstload';
+import { pushRoute, unitStyle } from '../common/listview';
 import { PagedList } from '../common/paging';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
@@ -121,11 +121,7 @@ export class _MyRankPageState extends ScreenState implements ShareTexts {
   openProfile = (uid: string): void => this.pushNamed('/page/viewprofile', { uid });
 
   private pushNamed(name: string, args: Record<string, unknown>): void {
-    try {
-      void this.navigator.pushNamed(name, args);
-    } catch (e) {
-      printError(e);
-    }
+    pushRoute(this.navigator, name, args);
   }
 
   _share(scene: WechatScene): void {
@@ -149,7 +145,7 @@ export class _MyRankPageState extends ScreenState implements ShareTexts {
   override build() {
     SizeConfig.init();
     return (
-      <div className="rank-page" data-testid="rank-page" style={{ '--u': `${SizeConfig.unit}px` } as CSSProperties}>
+      <div className="rank-page" data-testid="rank-page" style={unitStyle()}>
         {this._buidFuture()}
       </div>
     );

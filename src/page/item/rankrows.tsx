@@ -1,16 +1,14 @@
 // The ranking's frame and entries: the collapsing header, the list and the share sheet.
 import { memo, useRef } from 'react';
-import type { RefObject } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
 import type { WechatScene } from '../../platform/wechat';
 import { shortCount } from '../common/counts';
 import { EmptyView } from '../common/firstload';
 import { AuthorRow, Counter, CounterGap, CounterRow, Tap, authorName, entryField } from '../common/itemrows';
 import { FadeInImage, asset } from '../common/mediacards';
-import { PullToRefresh } from '../common/pullrefresh';
-import type { RefreshKey } from '../common/refresh';
+import { PulledVirtualList } from '../common/listview';
+import type { PulledListHost } from '../common/listview';
 import { ShareButtonRow, shareButtons } from '../common/sharebuttons';
-import { VirtualList } from '../common/virtuallist';
 import { VisibilityDetector } from '../common/visibility';
 import { BackButton } from '../common/buttons';
 import { rankFileName, rankKindPicture, rankMark, rankReason } from './rankrules';
@@ -25,17 +23,13 @@ export interface RankTaps {
 }
 
 /** What the list reads of the screen's state. */
-export interface RankViewState extends RankTaps {
+export interface RankViewState extends RankTaps, PulledListHost {
   readonly items: RankItem[];
   readonly contributors: Record<string, unknown>[];
   readonly itemCountText: string;
   readonly contributorCountText: string;
   readonly firstContributorName: string;
   readonly wechatInstalled: boolean;
-  readonly scrollController: RefObject<HTMLDivElement | null>;
-  readonly list: { readonly refreshKey: RefreshKey };
-  _handleRefresh(): Promise<void>;
-  onScroll(position: number, maxExtent: number): void;
   showShareSheet(): void;
 }
 
@@ -133,25 +127,18 @@ export function RankList({ s }: { s: RankViewState }) {
   const items = s.items;
   const empty = items.length === 0;
   return (
-    <PullToRefresh
-      refreshKey={s.list.refreshKey}
-      onRefresh={s._handleRefresh}
-      onScroll={s.onScroll}
-      scrollRef={s.scrollController}
+    <PulledVirtualList
+      s={s}
       className="rank-scroll"
-    >
-      <VirtualList
-        count={1 + (empty ? 1 : items.length)}
-        scrollRef={s.scrollController}
-        estimateSize={(i) => (i === 0 ? EXPANDED_PX : ESTIMATED_ROW_PX)}
-        slotKey={(i) => (i === 0 ? 'header' : empty ? 'empty' : `${i - 1}:${entryField(items[i - 1], 'id')}`)}
-        slot={(i) => {
-          if (i === 0) return <RankHeader s={s} />;
-          if (empty) return <EmptyView text="暂无推文" />;
-          return <RankRow item={items[i - 1]} index={i - 1} taps={s} />;
-        }}
-      />
-    </PullToRefresh>
+      count={1 + (empty ? 1 : items.length)}
+      estimateSize={(i) => (i === 0 ? EXPANDED_PX : ESTIMATED_ROW_PX)}
+      slotKey={(i) => (i === 0 ? 'header' : empty ? 'empty' : `${i - 1}:${entryField(items[i - 1], 'id')}`)}
+      slot={(i) => {
+        if (i === 0) return <RankHeader s={s} />;
+        if (empty) return <EmptyView text="暂无推文" />;
+        return <RankRow item={items[i - 1]} index={i - 1} taps={s} />;
+      }}
+    />
   );
 }
 

@@ -1,5 +1,4 @@
 import { createRef } from 'react';
-import type { CSSProperties } from 'react';
 import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
 import type { RouteEntry } from '../../platform/navigator';
@@ -12,6 +11,7 @@ import { BackButton } from '../common/buttons';
 import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
 import { FirstLoad } from '../common/firstload';
+import { pushRoute, unitStyle } from '../common/listview';
 import { entryField } from '../common/itemrows';
 import { PagedList } from '../common/paging';
 import { printError } from '../common/screenhost';
@@ -173,18 +173,13 @@ export class _MyReviewPageState extends ScreenState {
   openProfile = (uid: string): void => this.pushNamed('/page/viewprofile', { uid });
 
   private pushNamed(name: string, args: Record<string, unknown>): void {
-    try {
-      void this.navigator.pushNamed(name, args);
-    } catch (e) {
-      printError(e);
-    }
+    pushRoute(this.navigator, name, args);
   }
 
   override build() {
     SizeConfig.init();
-    const u = { '--u': `${SizeConfig.unit}px` } as CSSProperties;
     return (
-      <div className="review-page" data-testid="review-page" style={u}>
+      <div className="review-page" data-testid="review-page" style={unitStyle()}>
         <header className="app-bar review-app-bar">
           <BackButton />
           <h1 className="app-bar-title">{'剩余审核:' + String(this.remaining)}</h1>

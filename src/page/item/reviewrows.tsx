@@ -1,14 +1,12 @@
 // The moderation list's entries, review buttons and rejection dialog.
 import { memo, useState } from 'react';
-import type { ReactNode, RefObject } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
 import type { RouteEntry } from '../../platform/navigator';
 import * as util from '../../util/util';
 import { AuthorRow, Counter, CounterGap, CounterRow, Tap, authorName, entryField } from '../common/itemrows';
 import { FadeInImage, asset } from '../common/mediacards';
-import { PullToRefresh } from '../common/pullrefresh';
-import type { RefreshKey } from '../common/refresh';
-import { VirtualList } from '../common/virtuallist';
+import { PulledVirtualList } from '../common/listview';
+import type { PulledListHost } from '../common/listview';
 import { reviewEntryKind, reviewFilePicture, reviewReason } from './reviewrules';
 
 /** One entry of the moderation list's "list". */
@@ -21,13 +19,9 @@ export interface ReviewTaps {
   _shownotapproved(id: string): void;
 }
 
-export interface ReviewViewState extends ReviewTaps {
+export interface ReviewViewState extends ReviewTaps, PulledListHost {
   readonly items: ReviewItem[];
   readonly refusal: string;
-  readonly scrollController: RefObject<HTMLDivElement | null>;
-  readonly list: { readonly refreshKey: RefreshKey };
-  _handleRefresh(): Promise<void>;
-  onScroll(position: number, maxExtent: number): void;
 }
 
 const ESTIMATED_ROW_PX = 260;
@@ -138,28 +132,16 @@ export const ReviewRow = memo(function ReviewRow({ item, taps }: { item: ReviewI
 /** The list; with no items it is simply empty (a refusal's message shows there as text). */
 export function ReviewList({ s }: { s: ReviewViewState }) {
   const items = s.items;
-  let content: ReactNode;
-  if (items.length === 0) content = s.refusal !== '' ? <p className="review-refusal">{s.refusal}</p> : null;
-  else
-    content = (
-      <VirtualList
-        count={items.length}
-        scrollRef={s.scrollController}
-        estimateSize={() => ESTIMATED_ROW_PX}
-        slotKey={(i) => `${i}:${entryField(items[i], 'id')}`}
-        slot={(i) => <ReviewRow item={items[i]} taps={s} />}
-      />
-    );
+  const refused = items.length === 0 && s.refusal !== '';
   return (
-    <PullToRefresh
-      refreshKey={s.list.refreshKey}
-      onRefresh={s._handleRefresh}
-      onScroll={s.onScroll}
-      scrollRef={s.scrollController}
+    <PulledVirtualList
+      s={s}
       className="review-scroll"
-    >
-      {content}
-    </PullToRefresh>
+      count={refused ? 1 : items.length}
+      estimateSize={() => ESTIMATED_ROW_PX}
+      slotKey={(i) => (refused ? 'refusal' : `${i}:${entryField(items[i], 'id')}`)}
+      slot={(i) => (refused ? <p className="review-refusal">{s.refusal}</p> : <ReviewRow item={items[i]} taps={s} />)}
+    />
   );
 }
 
