@@ -118,6 +118,7 @@ export function HelperView({ s, style }: { s: HelperScreen; style: CSSProperties
     <div
       className="helper"
       data-testid="helper-page"
+      data-rows={rows.length}
       style={{ ...style, height: height === null ? undefined : height }}
     >
       <header className="app-bar helper-app-bar">
