@@ -31,7 +31,11 @@ export interface Served {
  * Serves a built directory; unknown paths get index.html, as the preview server does. Hashed
  * assets get the same cache lifetime as the app's preview server, so neither side is favoured.
  */
-export async function serveDir(dir: string): Promise<Served> {
+export async function serveDir(dir: string, o: { isolated?: boolean } = {}): Promise<Served> {
+  // Cross-origin isolation gives performance.now() its fine resolution (5 µs, not 100 µs).
+  const isolation: Record<string, string> = o.isolated
+    ? { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' }
+    : {};
   const server: Server = createServer((req, res) => {
     const pathname = new URL(req.url ?? '/', 'http://x').pathname;
     const path = normalize(decodeURIComponent(pathname)).replace(/^(\.\.[/\\])+/, '');
@@ -41,6 +45,7 @@ export async function serveDir(dir: string): Promise<Served> {
         res.writeHead(200, {
           'Content-Type': TYPES[extname(f)] ?? 'application/octet-stream',
           'Cache-Control': pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+          ...isolation,
         });
         res.end(body);
       });

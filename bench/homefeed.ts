@@ -118,7 +118,7 @@ interface ScrollResult {
 }
 
 /** Scrolls through the loaded page, the CPU slowed `rate` times (DevTools' throttling, 1 for none). */
-async function scrollThrough(page: Page, rate: number): Promise<ScrollResult> {
+export async function scrollThrough(page: Page, rate: number): Promise<ScrollResult> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
@@ -130,7 +130,7 @@ async function scrollThrough(page: Page, rate: number): Promise<ScrollResult> {
 }
 
 /** Loads 50 pages into the app by scrolling to the end; gives the page holding 1,000 rows. */
-async function appLongFeed(browser: Browser, url: string, standIn: StandIn): Promise<Page> {
+export async function appLongFeed(browser: Browser, url: string, standIn: StandIn): Promise<Page> {
   const ctx = await newPhone(browser);
   const page = await ctx.newPage();
   await page.addInitScript(CONSENTED);

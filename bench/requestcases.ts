@@ -27,8 +27,7 @@ export async function measureRequestPath(
   standInUrl: string,
   token: string,
   print: (...args: unknown[]) => void,
-  rounds: number,
-  perRound: number,
+  n: number,
 ): Promise<RequestPathResult[]> {
   const log = console.log;
   try {
@@ -50,7 +49,7 @@ export async function measureRequestPath(
       for (const [k, v] of Object.entries(sent)) f.append(k, v);
       return f;
     };
-    const cases: Case[] = [
+    const kinds = [
       {
         name: 'GET',
         bare: () => fetch(getAddress).then((r) => r.text().then((t) => JSON.parse(t) as unknown)),
@@ -63,11 +62,15 @@ export async function measureRequestPath(
         path: () => HttpRequest.post(url, callerParams()),
       },
     ];
-    const out: RequestPathResult[] = [];
-    for (const printing of [false, true]) {
-      console.log = printing ? print : () => {};
-      for (const c of cases) out.push({ name: c.name, printing, ...(await compareCases(c, rounds, perRound)) });
-    }
+    const cases: (Case & { printing: boolean })[] = kinds.flatMap((k) =>
+      [false, true].map((printing) => ({
+        ...k,
+        printing,
+        before: () => void (console.log = printing ? print : () => {}),
+      })),
+    );
+    const times = await compareCases(cases, n);
+    const out: RequestPathResult[] = cases.map((c, i) => ({ name: c.name, printing: c.printing, ...times[i] }));
     return out;
   } finally {
     console.log = log;

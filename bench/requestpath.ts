@@ -11,8 +11,8 @@ import { measureRequestPath } from './requestcases';
 import type { RequestPathResult } from './requestcases';
 import type { BenchEnv, Benchmark } from './types';
 
-const ROUNDS = 31;
-const PER_ROUND = 20;
+/** Requests timed on each side of each case. */
+const N = 500;
 
 export const requestPath: Benchmark = {
   name: 'request-path',
@@ -21,13 +21,13 @@ export const requestPath: Benchmark = {
     const token = env.standIn.mintToken({ userid: '7', username: 'bench' });
     // Printing on in Node: every line formatted and written, to a sink rather than the bench's own output.
     const sink = createWriteStream('/dev/null');
-    const node = await measureRequestPath(env.standIn.url, token, new Console(sink).log, ROUNDS, PER_ROUND);
+    const node = await measureRequestPath(env.standIn.url, token, new Console(sink).log, N);
     sink.end();
 
     // Printing on in Chromium: console.log as the page has it, with DevTools protocol listening.
     const dir = join(env.work, 'requestpath');
     await buildPage('requestpath', dir);
-    const served = await serveDir(dir);
+    const served = await serveDir(dir, { isolated: true });
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic'],
@@ -38,13 +38,13 @@ export const requestPath: Benchmark = {
       await page.goto(served.url);
       await page.waitForFunction(() => 'measureRequestPath' in window);
       inPage = await page.evaluate(
-        ([url, t, r, n]) =>
+        ([url, t, n]) =>
           (
             window as unknown as {
-              measureRequestPath(u: string, t: string, r: number, n: number): Promise<RequestPathResult[]>;
+              measureRequestPath(u: string, t: string, n: number): Promise<RequestPathResult[]>;
             }
-          ).measureRequestPath(url, t, r, n),
-        [env.standIn.url, token, ROUNDS, PER_ROUND] as const,
+          ).measureRequestPath(url, t, n),
+        [env.standIn.url, token, N] as const,
       );
     } finally {
       await browser.close();
@@ -69,7 +69,7 @@ export const requestPath: Benchmark = {
       }
     }
     lines.push(
-      `(µs per request; ${ROUNDS} rounds of ${PER_ROUND} requests each, medians; reference: bare fetch + JSON.parse)`,
+      `(µs per request, medians of ${N} requests each side, taken in turn; reference: bare fetch + JSON.parse)`,
     );
     return lines;
   },

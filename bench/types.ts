@@ -61,36 +61,41 @@ export function median(samples: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-/** Runs `fn` n times and gives the mean time per run in microseconds (performance.now: Node and browsers). */
-export async function timePerRun(n: number, fn: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  for (let i = 0; i < n; i++) await fn();
-  return ((performance.now() - start) * 1000) / n;
-}
-
 export interface Case {
   name: string;
+  /** Runs before each of this case's requests (switches printing on or off). */
+  before?: () => void;
   bare: () => Promise<unknown>;
   path: () => Promise<unknown>;
 }
 
-/** Medians of µs per request for each side, warmed first, alternating which goes first each round. */
-export async function compareCases(c: Case, rounds: number, perRound: number): Promise<{ bare: number; path: number }> {
-  for (let i = 0; i < 50; i++) {
-    await c.bare();
-    await c.path();
-  }
-  const bare: number[] = [];
-  const path: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    // Alternate which goes first, so drift in the machine weighs on both alike.
-    if (r % 2) {
-      bare.push(await timePerRun(perRound, c.bare));
-      path.push(await timePerRun(perRound, c.path));
-    } else {
-      path.push(await timePerRun(perRound, c.path));
-      bare.push(await timePerRun(perRound, c.bare));
+/** Requests of each side before timing: fewer leave the first case measured on a cold JIT. */
+const WARM_UP = 200;
+
+/**
+ * Medians of µs per request for each side of each case, warmed first. The cases take turns request
+ * by request, bare and path in swapped order each time, so drift in the machine (other work, the
+ * collector, warming up) weighs on every case and side alike.
+ */
+export async function compareCases(cases: Case[], n: number): Promise<{ bare: number; path: number }[]> {
+  const samples = cases.map(() => ({ bare: [] as number[], path: [] as number[] }));
+  const time = async (fn: () => Promise<unknown>, into: number[] | null) => {
+    const start = performance.now();
+    await fn();
+    into?.push((performance.now() - start) * 1000);
+  };
+  for (let i = -WARM_UP; i < n; i++) {
+    for (const [k, c] of cases.entries()) {
+      const into = i < 0 ? null : samples[k];
+      c.before?.();
+      if (i % 2) {
+        await time(c.bare, into && into.bare);
+        await time(c.path, into && into.path);
+      } else {
+        await time(c.path, into && into.path);
+        await time(c.bare, into && into.bare);
+      }
     }
   }
-  return { bare: median(bare), path: median(path) };
+  return samples.map((s) => ({ bare: median(s.bare), path: median(s.path) }));
 }
