@@ -20,7 +20,7 @@ export default defineConfig({
   plugins: [react(), immutableAssets(), contentSecurityPolicyPlugin()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  // Every browser of the es2022 target preloads modules itself: the polyfill would only weigh on the first screen.
+  // A browser without module preloading still loads each module when imported: the polyfill would only weigh on the first screen.
   build: { target: 'es2022', sourcemap: true, modulePreload: { polyfill: false } },
   test: {
     environment: 'jsdom',
