@@ -95,7 +95,7 @@ export const RankRow = memo(function RankRow({ item, index, taps }: { item: Rank
             inView.current = fraction > 0;
           }}
         >
-          <Tap className="rank-title-line" onTap={open}>
+          <Tap className="entry-title rank-title-line" onTap={open}>
             {entryField(item, 'title')}
           </Tap>
         </VisibilityDetector>

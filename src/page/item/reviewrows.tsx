@@ -64,7 +64,7 @@ export function buildReviewBox(id: string, taps: ReviewTaps) {
 }
 
 function Title({ item }: { item: ReviewItem }) {
-  return <span className="review-title">{entryField(item, 'title')}</span>;
+  return <span className="entry-title">{entryField(item, 'title')}</span>;
 }
 
 export function buildLinkItem(item: ReviewItem, taps: ReviewTaps) {
