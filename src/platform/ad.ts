@@ -11,9 +11,11 @@ export class AdUnavailableError extends Error {
   }
 }
 
-const unavailable = (call: AdCallName) => async (): Promise<never> => {
-  throw new AdUnavailableError(call);
-};
+const unavailable =
+  (call: AdCallName) =>
+  async (..._args: string[]): Promise<never> => {
+    throw new AdUnavailableError(call);
+  };
 
 /** A plain browser has no ad SDK: every call fails, so a chain of calls ends at its first step. */
 export const browserAd = {
