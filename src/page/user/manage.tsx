@@ -8,6 +8,7 @@ import * as util from '../../util/util';
 import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
 import { leaveAccount, _clearLogin } from '../common/leaveaccount';
+import { unitStyle } from '../common/listview';
 import { loginGuard } from '../common/loginguard';
 import { FadeInImage } from '../common/mediacards';
 import { printError } from '../common/screenhost';
@@ -16,11 +17,6 @@ import { ManageAppBar, ManageBody, MenuRow } from './managerows';
 import { _enAppInfo, aboutAddress } from './managerules';
 
 type Reply = simpleResultData | undefined;
-
-/** Sizes in the stylesheets are multiples of this one layout unit; dialogs sit outside the screen. */
-export function unitStyle(): CSSProperties {
-  return { '--u': `${SizeConfig.unit}px` } as CSSProperties;
-}
 
 export type ManageAccount = AccountData<'amount' | 'rankStr' | 'statusStr' | 'cnb' | 'nickname' | 'avatar' | 'role'>;
 /** Read in this order; "role" last, so the moderator action needs all seven to be texts. */

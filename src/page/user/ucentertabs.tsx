@@ -4,15 +4,13 @@ import type { ReactNode, RefObject } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
 import { emptyPicture } from '../common/firstload';
 import { asset } from '../common/mediacards';
+import { PulledVirtualList, pushRoute } from '../common/listview';
 import { PagedList } from '../common/paging';
-import { PullToRefresh } from '../common/pullrefresh';
 import { buildShareBox } from '../common/publishsheet';
 import { handleRefresh } from '../common/refresh';
 import { handleCode12 } from '../common/relogin';
-import { printError } from '../common/screenhost';
 import type { ScreenHost } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
-import { VirtualList } from '../common/virtuallist';
 import { ListItemA, ListItemB } from './ucenterrows';
 import { POSTS_ROW, SAVED_ROW, intOf, savedShareArgs, textOf } from './ucenterrules';
 import type { Entry } from './ucenterrules';
@@ -113,11 +111,7 @@ export class _tabPageState extends ScreenState<TabPageProps> {
   openSaved = (entry: Entry): void => this.push('/page/share', savedShareArgs(entry));
 
   private push(name: string, args?: Record<string, unknown>): void {
-    try {
-      void this.navigator.pushNamed(name, args);
-    } catch (e) {
-      printError(e);
-    }
+    pushRoute(this.navigator, name, args ?? {});
   }
 
   ListItem(entry: Entry, rowKind: number): ReactNode {
@@ -145,28 +139,25 @@ export class _tabPageState extends ScreenState<TabPageProps> {
     const items = record.items;
     if (items.length === 0) return this.buildEmpty(record.scrollController);
     return (
-      <PullToRefresh
-        onRefresh={this._handleRefresh}
-        refreshKey={record.refreshKey}
-        onScroll={(p, m) => onScroll(record.tab, p, m)}
-        scrollRef={record.scrollController}
-        strokeWidth={2.5}
+      <PulledVirtualList
+        s={{
+          list: record.list,
+          scrollController: record.scrollController,
+          _handleRefresh: this._handleRefresh,
+          onScroll: (p, m) => onScroll(record.tab, p, m),
+        }}
         className="ucenter-tab"
-      >
-        <VirtualList
-          count={1 + items.length}
-          scrollRef={record.scrollController}
-          estimateSize={(i) => (i === 0 ? SizeConfig.u(365) : ESTIMATED_ROW_PX)}
-          slotKey={(i) => (i === 0 ? 'header' : `${i - 1}:${textOf(items[i - 1], 'id')}`)}
-          slot={(i) =>
-            i === 0 ? (
-              <div style={{ height: `calc(${headerHeight} + 20 * var(--u))` }} />
-            ) : (
-              <div className="ucenter-slot">{this.ListItem(items[i - 1], record.rowKind)}</div>
-            )
-          }
-        />
-      </PullToRefresh>
+        count={1 + items.length}
+        estimateSize={(i) => (i === 0 ? SizeConfig.u(365) : ESTIMATED_ROW_PX)}
+        slotKey={(i) => (i === 0 ? 'header' : `${i - 1}:${textOf(items[i - 1], 'id')}`)}
+        slot={(i) =>
+          i === 0 ? (
+            <div style={{ height: `calc(${headerHeight} + 20 * var(--u))` }} />
+          ) : (
+            <div className="ucenter-slot">{this.ListItem(items[i - 1], record.rowKind)}</div>
+          )
+        }
+      />
     );
   }
 

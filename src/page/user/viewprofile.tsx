@@ -1,5 +1,4 @@
 import { createRef } from 'react';
-import type { CSSProperties } from 'react';
 import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
 import { useRouteArguments } from '../../platform/navigatorhost';
@@ -8,6 +7,7 @@ import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
 import { wrap } from '../../util/zeltodes';
 import { FirstLoad } from '../common/firstload';
+import { pushRoute, unitStyle } from '../common/listview';
 import { PagedList } from '../common/paging';
 import { handleCode12 } from '../common/relogin';
 import { printError } from '../common/screenhost';
@@ -143,18 +143,13 @@ export class _MyViewProfilePageState extends ScreenState<ViewProfileProps> {
   }
 
   private push(name: string, args: Record<string, unknown>): void {
-    try {
-      void this.navigator.pushNamed(name, args);
-    } catch (e) {
-      printError(e);
-    }
+    pushRoute(this.navigator, name, args);
   }
 
   override build() {
     SizeConfig.init();
-    const unit = { '--u': `${SizeConfig.unit}px` } as CSSProperties;
     return (
-      <div className="vprofile" style={unit} data-testid="viewprofile-page">
+      <div className="vprofile" style={unitStyle()} data-testid="viewprofile-page">
         <FirstLoad future={this.firstLoad}>{() => <ProfileView s={this} />}</FirstLoad>
       </div>
     );

@@ -1,5 +1,4 @@
 // The member profile's view: the header that scrolls away, the posts, the operation sheet.
-import type { CSSProperties } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
 import type { RouteEntry } from '../../platform/navigator';
 import * as util from '../../util/util';
@@ -7,16 +6,13 @@ import { CloseButton, DialogCancelButton } from '../common/buttons';
 import { emptyPicture } from '../common/firstload';
 import { FadeInImage, asset } from '../common/mediacards';
 import { CoverPicture } from './cover';
-import { PullToRefresh } from '../common/pullrefresh';
-import { VirtualList } from '../common/virtuallist';
+import { PulledVirtualList, unitStyle } from '../common/listview';
 import { ProfilePostRow } from './ucenterrows';
 import { isVerified, memberClassText, textOf } from './ucenterrules';
 import type { _MyViewProfilePageState } from './viewprofile';
 
 const HEADER_PX = 256;
 
-/** Sheets and dialogs sit outside the screen, so they carry the layout unit themselves. */
-const unit = () => ({ '--u': `${SizeConfig.unit}px` }) as CSSProperties;
 const ESTIMATED_ROW_PX = 110;
 
 function ProfileHeader({ s }: { s: _MyViewProfilePageState }) {
@@ -65,36 +61,28 @@ export function ProfileView({ s }: { s: _MyViewProfilePageState }) {
   const items = s.items;
   const empty = items.length === 0;
   return (
-    <PullToRefresh
-      onRefresh={s._handleRefresh}
-      refreshKey={s.refreshKey}
-      onScroll={s.onScroll}
-      scrollRef={s.scrollController}
-      strokeWidth={2.5}
+    <PulledVirtualList
+      s={s}
       className="vprofile-scroll"
-    >
-      <VirtualList
-        count={1 + (empty ? 1 : items.length)}
-        scrollRef={s.scrollController}
-        estimateSize={(i) => (i === 0 ? HEADER_PX : ESTIMATED_ROW_PX)}
-        slotKey={(i) => (i === 0 ? 'header' : empty ? 'empty' : `${i - 1}:${textOf(items[i - 1], 'id')}`)}
-        slot={(i) => {
-          if (i === 0) return <ProfileHeader s={s} />;
-          if (empty)
-            return (
-              <div className="vprofile-empty" data-testid="empty-view">
-                <img src={emptyPicture} alt="" width={SizeConfig.u(80)} />
-                <span>暂无推文</span>
-              </div>
-            );
+      count={1 + (empty ? 1 : items.length)}
+      estimateSize={(i) => (i === 0 ? HEADER_PX : ESTIMATED_ROW_PX)}
+      slotKey={(i) => (i === 0 ? 'header' : empty ? 'empty' : `${i - 1}:${textOf(items[i - 1], 'id')}`)}
+      slot={(i) => {
+        if (i === 0) return <ProfileHeader s={s} />;
+        if (empty)
           return (
-            <div className="vprofile-slot">
-              <ProfilePostRow entry={items[i - 1]} open={s.open} />
+            <div className="vprofile-empty" data-testid="empty-view">
+              <img src={emptyPicture} alt="" width={SizeConfig.u(80)} />
+              <span>暂无推文</span>
             </div>
           );
-        }}
-      />
-    </PullToRefresh>
+        return (
+          <div className="vprofile-slot">
+            <ProfilePostRow entry={items[i - 1]} open={s.open} />
+          </div>
+        );
+      }}
+    />
   );
 }
 
@@ -103,7 +91,7 @@ export function OperationBox({ s }: { s: _MyViewProfilePageState }) {
   const u = SizeConfig.u;
   const entry = { height: u(90), fontSize: u(30) };
   return (
-    <div className="vprofile-sheet" style={{ height: u(400), ...unit() }} data-testid="operation-sheet">
+    <div className="vprofile-sheet" style={{ height: u(400), ...unitStyle() }} data-testid="operation-sheet">
       <button type="button" style={entry} onClick={s.complain}>
         投诉
       </button>
@@ -118,7 +106,7 @@ export function BlockDialog({ s, route }: { s: _MyViewProfilePageState; route: R
   const u = SizeConfig.u;
   const action = { fontSize: u(30) };
   return (
-    <div className="vprofile-dialog" role="dialog" style={{ width: u(600), ...unit() }}>
+    <div className="vprofile-dialog" role="dialog" style={{ width: u(600), ...unitStyle() }}>
       <p style={{ fontSize: u(30) }}>确认要拉黑Ta,不再看TA的推文吗？</p>
       <div className="vprofile-dialog-actions">
         <DialogCancelButton label="再想想" style={action} />
