@@ -116,7 +116,8 @@ function measureSlots(list: HTMLElement | null, slotKey: (i: number) => string):
   });
 }
 
-const plainSlot: CSSProperties = { position: 'relative' };
+// Each slot holds its row's margins, as the virtual list's absolutely placed slots do, so both lay rows out alike.
+const plainSlot: CSSProperties = { position: 'relative', display: 'flow-root' };
 
 function FeedList({ s }: { s: HomeViewState }) {
   const items = s.items;

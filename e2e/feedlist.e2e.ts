@@ -1,0 +1,58 @@
+import { expect, test, type Page } from '@playwright/test';
+import { api, skipConsent } from './support';
+
+async function feedPagesAsked(page: Page): Promise<string[]> {
+  const res = await page.request.get(`${api}/__control/requests?path=${encodeURIComponent('/rpcmess/getmesslist')}`);
+  return ((await res.json()) as { params: Record<string, string> }[]).map((r) => r.params.page);
+}
+
+/** Where a row sits within the feed's list, in CSS px. */
+const rowTop = (page: Page, id: string) =>
+  page.evaluate((rowId) => {
+    const row = document.querySelector(`[data-testid="feed-row"][data-id="${rowId}"]`);
+    const list = document.querySelector('.feed-list');
+    return row && list ? row.getBoundingClientRect().top - list.getBoundingClientRect().top : null;
+  }, id);
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(`${api}/__control/reset`);
+  await page.request.post(`${api}/__control/home`, { data: { endless: true } });
+  await skipConsent(page);
+});
+
+test('the first page is asked for once; a long feed keeps only the rows near the viewport, each where it was', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const rows = page.getByTestId('feed-row');
+  await expect(rows).toHaveCount(20);
+  expect(await feedPagesAsked(page)).toEqual(['1']);
+
+  // A row of the first page, drawn plainly: its place before the list turns virtual, once the
+  // pictures above it have arrived (those below the first screen wait until near the viewport).
+  const id = (await rows.nth(12).getAttribute('data-id'))!;
+  await rows.nth(12).scrollIntoViewIfNeeded();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLImageElement>('.feed-list img')).every((img) => img.complete),
+      ),
+    )
+    .toBe(true);
+  await page.waitForTimeout(300);
+  const before = await rowTop(page, id);
+  expect(before).not.toBeNull();
+
+  const scroller = page.locator('.ptr-scroll');
+  for (let i = 0; i < 200 && (await feedPagesAsked(page)).length < 5; i++) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(50);
+  }
+  expect(await feedPagesAsked(page)).toEqual(['1', '2', '3', '4', '5']);
+  await expect.poll(() => rows.count()).toBeLessThan(40);
+
+  // Back at that row: the virtual list drew it where the plain list had it.
+  await scroller.evaluate((el, top) => el.scrollTo(0, top), before!);
+  await expect(page.locator(`[data-testid="feed-row"][data-id="${id}"]`)).toHaveCount(1);
+  expect(Math.abs((await rowTop(page, id))! - before!)).toBeLessThan(2);
+});
