@@ -13,6 +13,7 @@ import { loginGuard } from '../common/loginguard';
 import { FadeInImage } from '../common/mediacards';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
+import { ConfirmDialog } from './confirmdialog';
 import { ManageAppBar, ManageBody, MenuRow } from './managerows';
 import { _enAppInfo, aboutAddress } from './managerules';
 
@@ -132,20 +133,17 @@ export class _MyManagePage extends SettingsState {
 
 function LogoutDialog({ s, route }: { s: _MyManagePage; route: RouteEntry }) {
   return (
-    <div className="manage-dialog" role="dialog" style={{ width: SizeConfig.u(600), ...unitStyle() }}>
-      <p>确实要退出吗？</p>
-      <div className="manage-dialog-actions">
-        <button
-          type="button"
-          style={{ color: '#262626' }}
-          onClick={() => s.navigator.removeRoute(route, DialogDemoAction.cancel)}
-        >
-          取消
-        </button>
-        <button type="button" style={{ color: '#CCCCCC' }} onClick={s.logout}>
-          退出
-        </button>
-      </div>
-    </div>
+    <ConfirmDialog text="确实要退出吗？">
+      <button
+        type="button"
+        style={{ color: '#262626', fontWeight: 'bold' }}
+        onClick={() => s.navigator.removeRoute(route, DialogDemoAction.cancel)}
+      >
+        取消
+      </button>
+      <button type="button" style={{ color: '#CCCCCC', fontWeight: 'bold' }} onClick={s.logout}>
+        退出
+      </button>
+    </ConfirmDialog>
   );
 }

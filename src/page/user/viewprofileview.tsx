@@ -5,6 +5,7 @@ import * as util from '../../util/util';
 import { CloseButton, DialogCancelButton } from '../common/buttons';
 import { emptyPicture } from '../common/firstload';
 import { FadeInImage, asset } from '../common/mediacards';
+import { ConfirmDialog } from './confirmdialog';
 import { CoverPicture } from './cover';
 import { PulledVirtualList, unitStyle } from '../common/listview';
 import { ProfilePostRow } from './ucenterrows';
@@ -103,24 +104,19 @@ export function OperationBox({ s }: { s: _MyViewProfilePageState }) {
 }
 
 export function BlockDialog({ s, route }: { s: _MyViewProfilePageState; route: RouteEntry }) {
-  const u = SizeConfig.u;
-  const action = { fontSize: u(30) };
   return (
-    <div className="vprofile-dialog" role="dialog" style={{ width: u(600), ...unitStyle() }}>
-      <p style={{ fontSize: u(30) }}>确认要拉黑Ta,不再看TA的推文吗？</p>
-      <div className="vprofile-dialog-actions">
-        <DialogCancelButton label="再想想" style={action} />
-        <button
-          type="button"
-          style={{ ...action, color: '#bdbdbd' }}
-          onClick={() => {
-            s.navigator.removeRoute(route);
-            void s.blockUser();
-          }}
-        >
-          坚定拉黑
-        </button>
-      </div>
-    </div>
+    <ConfirmDialog text="确认要拉黑Ta,不再看TA的推文吗？">
+      <DialogCancelButton label="再想想" />
+      <button
+        type="button"
+        style={{ color: '#bdbdbd' }}
+        onClick={() => {
+          s.navigator.removeRoute(route);
+          void s.blockUser();
+        }}
+      >
+        坚定拉黑
+      </button>
+    </ConfirmDialog>
   );
 }
