@@ -7,8 +7,30 @@ import { FadeInImage, asset } from '../common/mediacards';
 import { CoverPicture } from './cover';
 import { TabBar, TabBarView } from '../common/tabview';
 import '../common/tabview.css';
-import type { _MyUcenterbasePageState } from './ucenterbase';
+import type { RefObject } from 'react';
+import type { GlobalUserModel } from '../../model/globalusermodel';
+import type { simpleResultData } from '../../util/network/resultdata';
+import type { TabController } from '../common/tabview';
 import { TabPage } from './ucentertabs';
+import type { _Page } from './ucentertabs';
+
+/** What the view reads of the user centre's state. */
+export interface UcenterViewHost {
+  readonly tabs: readonly _Page[];
+  readonly _tabController: TabController | null;
+  readonly headerRef: RefObject<HTMLElement | null>;
+  readonly userModel: GlobalUserModel;
+  readonly rankStr: string;
+  readonly nickname: string;
+  readonly avatar: string;
+  readonly bgImg: string;
+  onTabScroll(tab: number, position: number, maxExtent: number): void;
+  openManage(): void;
+  openMembership(): void;
+  openMessages(): void;
+  openProfileEdit(): void;
+  _getNewsByReflesh(tab: number): Promise<simpleResultData | undefined>;
+}
 
 const TOOLBAR_PX = 56;
 const TAB_BAR_PX = 46;
@@ -22,7 +44,7 @@ export function collapseRange(): number {
 /** The full height, below the top safe-area inset. */
 const headerHeight = `calc(${EXPANDED_UNITS} * var(--u) + max(env(safe-area-inset-top, 0px), 0px))`;
 
-function UnreadPill({ s }: { s: _MyUcenterbasePageState }) {
+function UnreadPill({ s }: { s: UcenterViewHost }) {
   // Read without listening: the screen's redraws bring it up to date.
   const umess = s.userModel.umess;
   if (umess.status !== true) return null;
@@ -37,7 +59,7 @@ function UnreadPill({ s }: { s: _MyUcenterbasePageState }) {
 }
 
 /** `_buidFuture`: the collapsing header. */
-function UcenterHeader({ s }: { s: _MyUcenterbasePageState }) {
+function UcenterHeader({ s }: { s: UcenterViewHost }) {
   const u = SizeConfig.u;
   const c = s._tabController;
   return (
@@ -82,7 +104,7 @@ function UcenterHeader({ s }: { s: _MyUcenterbasePageState }) {
   );
 }
 
-export function UcenterBody({ s }: { s: _MyUcenterbasePageState }) {
+export function UcenterBody({ s }: { s: UcenterViewHost }) {
   const c = s._tabController;
   if (!c) return null;
   return (

@@ -13,6 +13,7 @@ import { handleCode12 } from '../common/relogin';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
 import type { Entry } from './ucenterrules';
+import type { ProfileMap } from './viewprofileview';
 import { BlockDialog, OperationBox, ProfileView } from './viewprofileview';
 import './viewprofile.css';
 
@@ -20,16 +21,6 @@ type Reply = simpleResultData | undefined;
 
 export interface ViewProfileProps {
   arguments: Record<string, unknown>;
-}
-
-export interface ProfileMap {
-  nickname: string;
-  face: string;
-  userid: string;
-  memberclass: string;
-  avatar: string;
-  verified: string;
-  intro: string;
 }
 
 /** "/page/viewprofile": another member's page; reads "uid". Opens with or without a login. */

@@ -10,13 +10,37 @@ import { CoverPicture } from './cover';
 import { PulledVirtualList, unitStyle } from '../common/listview';
 import { ProfilePostRow } from './ucenterrows';
 import { isVerified, memberClassText, textOf } from './ucenterrules';
-import type { _MyViewProfilePageState } from './viewprofile';
+import type { PulledListHost } from '../common/listview';
+import type { AppNavigator } from '../../platform/navigator';
+import type { Entry } from './ucenterrules';
+
+export interface ProfileMap {
+  nickname: string;
+  face: string;
+  userid: string;
+  memberclass: string;
+  avatar: string;
+  verified: string;
+  intro: string;
+}
+
+/** What the view reads of the profile screen's state. */
+export interface ProfileViewHost extends PulledListHost {
+  readonly navigator: AppNavigator;
+  readonly profile: ProfileMap;
+  readonly items: Entry[];
+  open(id: string): void;
+  openOperations(): void;
+  complain(): void;
+  confirmBlock(): void;
+  blockUser(): Promise<void>;
+}
 
 const HEADER_PX = 256;
 
 const ESTIMATED_ROW_PX = 110;
 
-function ProfileHeader({ s }: { s: _MyViewProfilePageState }) {
+function ProfileHeader({ s }: { s: ProfileViewHost }) {
   const p = s.profile;
   const u = SizeConfig.u;
   const intro = p.intro !== '';
@@ -58,7 +82,7 @@ function ProfileHeader({ s }: { s: _MyViewProfilePageState }) {
   );
 }
 
-export function ProfileView({ s }: { s: _MyViewProfilePageState }) {
+export function ProfileView({ s }: { s: ProfileViewHost }) {
   const items = s.items;
   const empty = items.length === 0;
   return (
@@ -88,7 +112,7 @@ export function ProfileView({ s }: { s: _MyViewProfilePageState }) {
 }
 
 /** The operation sheet: "投诉" and "拉黑不看TA的推文". */
-export function OperationBox({ s }: { s: _MyViewProfilePageState }) {
+export function OperationBox({ s }: { s: ProfileViewHost }) {
   const u = SizeConfig.u;
   const entry = { height: u(90), fontSize: u(30) };
   return (
@@ -103,7 +127,7 @@ export function OperationBox({ s }: { s: _MyViewProfilePageState }) {
   );
 }
 
-export function BlockDialog({ s, route }: { s: _MyViewProfilePageState; route: RouteEntry }) {
+export function BlockDialog({ s, route }: { s: ProfileViewHost; route: RouteEntry }) {
   return (
     <ConfirmDialog text="确认要拉黑Ta,不再看TA的推文吗？">
       <DialogCancelButton label="再想想" />
