@@ -15,15 +15,20 @@ export interface ToastMessage extends ToastStyle {
   text: string;
 }
 
-/** Shows short messages; one at a time, a new one replaces the old. */
+/**
+ * Shows short messages one at a time: a toast that arrives while another is up waits and follows it,
+ * so two messages in a row are both read.
+ */
 export interface ToastLayer {
   show(text: string, style: ToastStyle): void;
+  /** Takes down the toast that is up and every one waiting. */
   hide(): void;
   subscribe(listener: () => void): () => void;
   current(): ToastMessage | null;
 }
 
 let message: ToastMessage | null = null;
+const waiting: ToastMessage[] = [];
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
@@ -32,13 +37,20 @@ function set(next: ToastMessage | null): void {
   clearTimeout(timer);
   timer = undefined;
   message = next;
-  if (next) timer = setTimeout(() => set(null), next.durationMs);
+  if (next) timer = setTimeout(() => set(waiting.shift() ?? null), next.durationMs);
   for (const l of [...listeners]) l();
 }
 
 export const browserToast = {
-  show: (text, style) => set({ ...style, id: nextId++, text }),
-  hide: () => set(null),
+  show: (text, style) => {
+    const next = { ...style, id: nextId++, text };
+    if (message) waiting.push(next);
+    else set(next);
+  },
+  hide: () => {
+    waiting.length = 0;
+    set(null);
+  },
   subscribe: (listener) => {
     listeners.add(listener);
     return () => listeners.delete(listener);

@@ -208,7 +208,7 @@ describe('printLongString', () => {
 describe('toast', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('shows one centred toast at a time for 3 s, as text', () => {
+  it('shows one centred toast at a time for 3 s each, as text', () => {
     vi.useFakeTimers();
     render(createElement(ToastHost));
     act(() => util.toast('<b>第一条</b>'));
@@ -225,9 +225,11 @@ describe('toast', () => {
     act(() => vi.advanceTimersByTime(2000));
     act(() => util.toast('第二条'));
     expect(screen.getAllByRole('status')).toHaveLength(1);
-    expect(screen.getByRole('status')).toHaveTextContent('第二条');
+    expect(screen.getByRole('status')).toHaveTextContent('第一条');
 
-    // The replacing toast runs its own 3 s.
+    // The second follows the first and runs its own 3 s.
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole('status')).toHaveTextContent('第二条');
     act(() => vi.advanceTimersByTime(2999));
     expect(screen.getByRole('status')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1));

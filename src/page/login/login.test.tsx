@@ -198,6 +198,7 @@ describe('phone login', () => {
     await s.onCodeLogin();
     expect(toastText()).toBe('请勾选确认您同意用户协议');
     expect(sent).toEqual([]);
+    browserToast.hide();
 
     s.agreed = true;
     answer('/rpcuser/codeloginapi', failReply('验证码错误'), new Error('offline'), okReply({ mtoken: token }));
