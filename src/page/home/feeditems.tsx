@@ -14,22 +14,13 @@ export interface FeedTaps {
   openProfile(uid: string): void;
 }
 
-function AuthorLine({
-  item,
-  layout,
-  taps,
-  hints,
-}: {
-  item: FeedItem;
-  layout: FeedLayout;
-  taps: FeedTaps;
-  hints?: PictureHints;
-}) {
+function AuthorLine({ item, layout, taps }: { item: FeedItem; layout: FeedLayout; taps: FeedTaps }) {
   const avatar = field(item, 'userAvatar');
   const author = authorPiece(layout, field(item, 'userName'));
   return (
     <div className="feed-author">
-      {avatar !== '' && <FadeInImage src={avatar} className="feed-author-avatar" loading={hints?.loading} />}
+      {/* Loaded after the rows' own pictures, which the first screen waits for. */}
+      {avatar !== '' && <FadeInImage src={avatar} className="feed-author-avatar" loading="lazy" />}
       <p className="feed-author-text">
         <Tap className="feed-author-name" hit={author} onTap={() => taps.openProfile(field(item, 'uid'))}>
           {author}
@@ -57,7 +48,7 @@ export function buildLinkItem(item: FeedItem, taps: FeedTaps, hints?: PictureHin
         {face !== '' && <FadeInImage src={face} className="feed-link-face" {...hints} />}
       </Tap>
       {fname !== '' && <p className="feed-source">{util.vorpinSubString(fname, 50)}</p>}
-      <AuthorLine item={item} layout="linkSmall" taps={taps} hints={hints} />
+      <AuthorLine item={item} layout="linkSmall" taps={taps} />
       <Rule />
     </div>
   );
@@ -72,7 +63,7 @@ export function buildLinkItemBigImg(item: FeedItem, taps: FeedTaps, hints?: Pict
       <Tap className="feed-title" onTap={open}>
         {field(item, 'title')}
       </Tap>
-      <AuthorLine item={item} layout="linkBig" taps={taps} hints={hints} />
+      <AuthorLine item={item} layout="linkBig" taps={taps} />
       {face !== '' && (
         <Tap className="feed-wide-face" onTap={open}>
           <FadeInImage src={face} className="feed-fit-width" {...hints} />
@@ -97,7 +88,7 @@ export function buildFileItem(item: FeedItem, taps: FeedTaps, hints?: PictureHin
         </span>
       </Tap>
       {fname !== '' && <p className="feed-source">{'来源：' + fname}</p>}
-      <AuthorLine item={item} layout="file" taps={taps} hints={hints} />
+      <AuthorLine item={item} layout="file" taps={taps} />
       <Rule />
     </div>
   );
@@ -120,7 +111,7 @@ function MediaItem({
   const title = field(item, 'title');
   return (
     <div className={video ? 'feed-item feed-video' : 'feed-item feed-picture'}>
-      <AuthorLine item={item} layout={video ? 'video' : 'picture'} taps={taps} hints={hints} />
+      <AuthorLine item={item} layout={video ? 'video' : 'picture'} taps={taps} />
       {face !== '' && (
         <Tap
           className={video ? 'feed-video-box' : 'feed-picture-box'}
