@@ -61,10 +61,26 @@ export class GenRouters {
         '/page/publish',
         lazyScreen(() => import('./page/publish/publish'), 'PublishApp'),
       ),
-      new Routers('发布文件', '/page/publishfile', pending('发布文件')),
-      new Routers('发布图片pro', '/page/publishimgpro', pending('发布图片pro')),
-      new Routers('CropPublishImg', '/page/croppublishimg', pending('CropPublishImg')),
-      new Routers('发布视频', '/page/publishvideo', pending('发布视频')),
+      new Routers(
+        '发布文件',
+        '/page/publishfile',
+        lazyScreen(() => import('./page/publish/publishfile'), 'PublishFileApp'),
+      ),
+      new Routers(
+        '发布图片pro',
+        '/page/publishimgpro',
+        lazyScreen(() => import('./page/publish/publishimgpro'), 'PublishImgproApp'),
+      ),
+      new Routers(
+        'CropPublishImg',
+        '/page/croppublishimg',
+        lazyScreen(() => import('./page/publish/croppublishimg'), 'CroppublishimgApp'),
+      ),
+      new Routers(
+        '发布视频',
+        '/page/publishvideo',
+        lazyScreen(() => import('./page/publish/publishvideo'), 'PublishVideoApp'),
+      ),
       new Routers(
         '用户中心',
         '/page/ucenterbase',
@@ -76,8 +92,16 @@ export class GenRouters {
         lazyScreen(() => import('./page/user/manage'), 'ManageApp'),
       ),
       new Routers('Profile', '/page/profileedit', pending('Profile')),
-      new Routers('CropImgHead', '/page/cropimghead', pending('CropImgHead')),
-      new Routers('CropImg', '/page/cropimg', pending('CropImg')),
+      new Routers(
+        'CropImgHead',
+        '/page/cropimghead',
+        lazyScreen(() => import('./page/publish/cropimghead'), 'CropimgHeadApp'),
+      ),
+      new Routers(
+        'CropImg',
+        '/page/cropimg',
+        lazyScreen(() => import('./page/publish/cropimg'), 'CropimgApp'),
+      ),
       new Routers(
         '消息列表',
         '/page/messagelist',

@@ -1,6 +1,8 @@
+import { createHmac } from 'node:crypto';
+import { settings } from '../../src/config/settings';
 import { wrap } from '../cipher';
 import { signedCall, standInPerFile } from '../testclient';
-import { KNOWN_LINK, LOOKUP_REFUSED, UNTITLED_LINK } from './publishdata';
+import { FILE_MISSING, KNOWN_LINK, LOOKUP_REFUSED, SENSITIVE_REFUSED, UNTITLED_LINK } from './publishdata';
 
 const standIn = standInPerFile();
 beforeEach(() => {
@@ -47,5 +49,63 @@ describe('publishing a link', () => {
     await call('/rpcsys/getlog', { systemType: 'android', logContent: 'x', logType: 'publishfile' }, '');
     const state = (await (await fetch(`${standIn().url}/__control/publish`)).json()) as { logs: unknown[] };
     expect(state.logs).toEqual([{ systemType: 'android', logContent: 'x', logType: 'publishfile' }]);
+  });
+});
+
+describe('publishing a document, a picture or a video', () => {
+  /** Puts one object into the stand-in storage as the client's form upload does. */
+  async function stored(key: string): Promise<string> {
+    const policy = Buffer.from(
+      '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}',
+    ).toString('base64');
+    const fields: [string, string][] = [
+      ['Filename', 'img'],
+      ['key', key],
+      ['policy', policy],
+      ['OSSAccessKeyId', settings.storageKeyId],
+      ['success_action_status', '200'],
+      ['signature', createHmac('sha1', settings.storageKeySecret).update(policy).digest('base64')],
+    ];
+    // Written out by hand: the test environment's FormData is not the one Node's fetch sends.
+    const boundary = '----publishTestBoundary';
+    const body =
+      fields.map(([n, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${n}"\r\n\r\n${v}\r\n`).join('') +
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="imageFileName"\r\n` +
+      `Content-Type: application/octet-stream\r\n\r\nabc\r\n--${boundary}--\r\n`;
+    const r = await fetch(standIn().storage.url + '/', {
+      method: 'POST',
+      body,
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    });
+    expect(r.status).toBe(200);
+    return `${standIn().storage.url}/${key}`;
+  }
+
+  it.each([
+    ['/rpcmess/publishfile', '1', 'pdf'],
+    ['/rpcmess/publishimg', '3', 'png'],
+    ['/rpcmess/publishvideo', '2', 'mov'],
+  ])('%s adds an item of kind %s for the member, for an object the storage took', async (path, mtype, ftype) => {
+    const url = await stored(`ab/cd/ef/7170000000000.${ftype}`);
+    const r = await call(path, { url: wrap(url), reason: '值得一看', title: '标题', ftype });
+    expect(r.result_code).toBe('ok');
+    const item = standIn().state.items.find((i) => i.id === (r.data as { id: string }).id);
+    expect(item).toMatchObject({ mtype, targetUrl: url, ftype, title: '标题', reason: '值得一看', uid: '10002' });
+  });
+
+  it('refuses an address the storage never received, a sensitive title, and with an empty message', async () => {
+    const url = await stored('pq/rs/tu/1.jpg');
+    const refused = async (params: Record<string, string>) => {
+      const r = await call('/rpcmess/publishimg', { reason: 'r', ftype: 'jpg', title: 't', ...params });
+      return [r.result_code, r.result_msg];
+    };
+    expect(await refused({ url: wrap(url.replace('1.jpg', '2.jpg')) })).toEqual(['fail', FILE_MISSING]);
+    expect(await refused({ url: wrap(`${standIn().url}/assets/clip.mp4`) })).toEqual(['fail', FILE_MISSING]);
+    expect(await refused({ url: wrap('') })).toEqual(['fail', FILE_MISSING]);
+    expect(await refused({ url: 'not wrapped' })).toEqual(['fail', FILE_MISSING]);
+    expect(await refused({ url: wrap(url), title: '有点敏感' })).toEqual(['fail', SENSITIVE_REFUSED]);
+    expect(await refused({ url: wrap(url), title: '无消息' })).toEqual(['fail', '']);
+    const r = await call('/rpcmess/publishimg', { url: wrap(url), reason: '', title: '', ftype: 'jpg' }, '');
+    expect(r.error_code).toBe('101');
   });
 });

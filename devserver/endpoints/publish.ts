@@ -3,7 +3,15 @@ import type { Item, StandInState } from '../model';
 import { fail, ok } from '../reply';
 import type { Handler, Routes } from '../routes';
 import { nowSec } from '../time';
-import { LOOKUP_REFUSED, linkInfo } from './publishdata';
+import {
+  FILE_MISSING,
+  LOOKUP_REFUSED,
+  MEDIA_KINDS,
+  SENSITIVE_REFUSED,
+  SENSITIVE_WORD,
+  SILENT_WORD,
+  linkInfo,
+} from './publishdata';
 
 // Publishing: the link lookup, publishing a link (it waits for moderation) and the client log upload.
 
@@ -68,7 +76,64 @@ const getlog: Handler = ({ state, params }) => {
   return ok(null);
 };
 
+/**
+ * Whether the address names an object the stand-in storage received: asked of the storage itself
+ * (loopback only), so an address made up by the client, or one whose upload failed, is refused.
+ */
+async function storageHas(address: string): Promise<boolean> {
+  let u: URL;
+  try {
+    u = new URL(address);
+  } catch {
+    return false;
+  }
+  if (u.protocol !== 'http:' || !['127.0.0.1', 'localhost'].includes(u.hostname) || u.search || u.hash) return false;
+  const key = decodeURIComponent(u.pathname.slice(1));
+  try {
+    const res = await fetch(`${u.origin}/__control/objects`, { signal: AbortSignal.timeout(2000) });
+    const objects: unknown = await res.json();
+    return Array.isArray(objects) && objects.some((o) => (o as { key?: unknown } | null)?.key === key);
+  } catch {
+    return false;
+  }
+}
+
+const publishMedia =
+  (kind: '1' | '2' | '3'): Handler =>
+  async ({ state, member, params, log }) => {
+    if (!member) return notLoggedIn();
+    const address = unwrap(params.url ?? '');
+    if (!address || !(await storageHas(address))) return fail('1', FILE_MISSING);
+    const title = params.title ?? '';
+    if (title.includes(SENSITIVE_WORD)) return fail('1', SENSITIVE_REFUSED);
+    if (title.includes(SILENT_WORD)) return fail('1', '');
+    const ftype = params.ftype ?? '';
+    const a = area(state);
+    const item: Item = {
+      id: String(a.nextId++),
+      mtype: kind,
+      title,
+      targetUrl: address,
+      // A picture is its own cover.
+      faceUrl: kind === '3' ? address : '',
+      bigFace: 0,
+      fname: kind === '1' ? title : '',
+      ftype,
+      icon: '',
+      reason: params.reason ?? '',
+      uid: member.uid,
+      time: nowSec(),
+      readTimes: 0,
+      valueNum: 0,
+      status: 'pending',
+    };
+    state.items.push(item);
+    log(`item ${item.id} mtype ${kind} ftype ${ftype.slice(0, 10)}`);
+    return ok({ id: item.id });
+  };
+
 export function register(routes: Routes): void {
+  for (const [path, kind] of Object.entries(MEDIA_KINDS)) routes.post(path, publishMedia(kind));
   routes
     .post('/rpcmess/getlinkinfo', getlinkinfo)
     .post('/rpcmess/publish', publish)

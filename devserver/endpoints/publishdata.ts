@@ -30,3 +30,17 @@ export function linkInfo(bases: Bases, link: string): LinkInfo | null {
 }
 
 export const LOOKUP_REFUSED = '暂时无法获取该链接的信息';
+
+// Publishing a document, a picture or a video: the item kind each adds, and the refusals.
+export const MEDIA_KINDS = {
+  '/rpcmess/publishfile': '1',
+  '/rpcmess/publishvideo': '2',
+  '/rpcmess/publishimg': '3',
+} as const;
+
+export const FILE_MISSING = '文件不存在';
+/** A title holding this word is refused with a message. */
+export const SENSITIVE_WORD = '敏感';
+export const SENSITIVE_REFUSED = '标题包含敏感词，请修改后再发布';
+/** A title holding this word is refused with an empty message. */
+export const SILENT_WORD = '无消息';

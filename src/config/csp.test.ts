@@ -35,7 +35,8 @@ describe('content security policy', () => {
     ]);
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
     expect(directive(policy, 'frame-src')).toEqual(['http:', 'https:']);
-    expect(directive(policy, 'img-src')).toEqual(["'self'", 'http:', 'https:']);
+    expect(directive(policy, 'img-src')).toEqual(["'self'", 'blob:', 'http:', 'https:']);
+    expect(directive(policy, 'worker-src')).toEqual(["'self'"]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(policy).not.toMatch(/unsafe|\*/);
   });

@@ -48,8 +48,11 @@ export function contentSecurityPolicy(env: Env): string {
     "script-src 'self'",
     "style-src 'self'",
     // Service pictures and videos come from any web host; only http and https reach the page.
-    "img-src 'self' http: https:",
-    "media-src 'self' http: https:",
+    // blob: is the member's own picked or prepared files, drawn from object URLs.
+    "img-src 'self' blob: http: https:",
+    "media-src 'self' blob: http: https:",
+    // Workers only from our own files (the cropper's, pica's), none from blob: or other hosts.
+    "worker-src 'self'",
     `connect-src ${connect.join(' ')}`,
     // The in-app web page shows http and https pages only.
     'frame-src http: https:',

@@ -149,9 +149,18 @@ export function FadeAnimation({ icon, duration = 500 }: { icon: ReactNode; durat
 }
 
 /** The full-screen video: a tap pauses or plays and flashes the matching icon. */
-export function VideoPlayPause({ controller }: { controller: VideoPlayerController }) {
+export function VideoPlayPause({
+  controller,
+  fadePauseOnOpen = false,
+}: {
+  controller: VideoPlayerController;
+  /** Starts with the pause icon fading out once, as the player opens. */
+  fadePauseOnOpen?: boolean;
+}) {
   const value = useVideoValue(controller);
-  const [imageFadeAnimation, setImageFadeAnimation] = useState<ReactElement | null>(null);
+  const [imageFadeAnimation, setImageFadeAnimation] = useState<ReactElement | null>(() =>
+    fadePauseOnOpen ? <FadeAnimation key="open" icon={pauseIcon} duration={500} /> : null,
+  );
   const [taps, setTaps] = useState(0);
   const onTap = () => {
     if (!value.initialised) return;
@@ -187,13 +196,19 @@ function AspectBox({ ratio, children, inset }: { ratio: number; children: ReactN
   );
 }
 
-function FullScreenVideo({ controller }: { controller: VideoPlayerController }) {
+function FullScreenVideo({
+  controller,
+  fadePauseOnOpen,
+}: {
+  controller: VideoPlayerController;
+  fadePauseOnOpen?: boolean;
+}) {
   SizeConfig.init();
   const value = useVideoValue(controller);
   return (
     <div className="media-fullscreen" data-testid="fullscreen-video">
       <AspectBox ratio={value.aspectRatio} inset={false}>
-        <VideoPlayPause controller={controller} />
+        <VideoPlayPause controller={controller} fadePauseOnOpen={fadePauseOnOpen} />
       </AspectBox>
       <CloseButton className="icon-button media-close" style={{ top: SizeConfig.u(40) }} />
     </div>
@@ -204,22 +219,38 @@ function FullScreenVideo({ controller }: { controller: VideoPlayerController }) 
  * Opens the full-screen player with sound; once that route is gone (close icon or back), the
  * video is muted again on the page beneath.
  */
-export function pushFullScreenWidget(nav: AppNavigator, controller: VideoPlayerController, title: string): void {
-  const fullScreenRoutePageBuilder = () => <FullScreenVideo controller={controller} />;
+export function pushFullScreenWidget(
+  nav: AppNavigator,
+  controller: VideoPlayerController,
+  title: string,
+  options: { fadePauseOnOpen?: boolean } = {},
+): void {
+  const fullScreenRoutePageBuilder = () => (
+    <FullScreenVideo controller={controller} fadePauseOnOpen={options.fadePauseOnOpen} />
+  );
   const mute = () => controller.setVolume(0).catch((e: unknown) => console.log(String(e)));
   controller.setVolume(1).catch((e: unknown) => console.log(String(e)));
   nav.push(fullScreenRoutePageBuilder, { name: title }).then(mute, mute);
 }
 
 /** An inline video that opens full screen on a tap. */
-export function VideoCard({ controller, title }: { controller: VideoPlayerController; title: string }) {
+export function VideoCard({
+  controller,
+  title,
+  fadePauseOnOpen,
+}: {
+  controller: VideoPlayerController;
+  title: string;
+  /** The full-screen player opens with the pause icon fading out once. */
+  fadePauseOnOpen?: boolean;
+}) {
   const nav = useNavigator();
   const value = useVideoValue(controller);
   return (
     <div
       className="media-inline"
       style={{ height: SizeConfig.u(400) }}
-      onClick={() => pushFullScreenWidget(nav, controller, title)}
+      onClick={() => pushFullScreenWidget(nav, controller, title, { fadePauseOnOpen })}
       data-testid="video-card"
     >
       <AspectBox ratio={value.aspectRatio} inset>

@@ -1,0 +1,31 @@
+import type { LocalFile } from '../../platform/localfile';
+import { useScreenState } from '../common/screenstate';
+import type { CropStep } from './cropbase';
+import { UploadCropState } from './cropupload';
+
+export type AppState = CropStep;
+
+/** "/page/cropimg": crops a cover picture 16:9, uploads it and pops its address ("" when closed). */
+export function CropimgApp() {
+  return <MyCropimgPage />;
+}
+
+export function MyCropimgPage() {
+  const s = useScreenState(_MyCropimgPageState, {});
+  return s.build();
+}
+
+export class _MyCropimgPageState extends UploadCropState {
+  readonly preset = 'ratio16x9';
+  readonly uploadRow = 'cover';
+  imagePath = '';
+  private _file: LocalFile | null = null;
+
+  get currentFile(): LocalFile | null {
+    return this.imagePath === '' ? null : this._file;
+  }
+  set currentFile(file: LocalFile | null) {
+    this._file = file;
+    this.imagePath = file?.path ?? '';
+  }
+}

@@ -1,0 +1,54 @@
+import type { LocalFile } from '../../platform/localfile';
+import { useScreenState } from '../common/screenstate';
+import { CropPageState } from './cropbase';
+import type { CropStep } from './cropbase';
+import { isGif } from './pickrules';
+
+export { isLocalFile } from './cropbase';
+
+export type _AppHeadState = CropStep;
+
+/** "/page/croppublishimg": picks a picture to publish, crops it if asked; pops the file, or "" when closed. */
+export function CroppublishimgApp() {
+  return <MyCroppublishimgPage />;
+}
+
+export function MyCroppublishimgPage() {
+  const s = useScreenState(_MyCroppublishimgPageState, {});
+  return s.build();
+}
+
+export class _MyCroppublishimgPageState extends CropPageState {
+  readonly preset = 'original';
+  imagePath = '';
+  private _file: LocalFile | null = null;
+
+  get currentFile(): LocalFile | null {
+    return this.imagePath === '' ? null : this._file;
+  }
+  set currentFile(file: LocalFile | null) {
+    this._file = file;
+    this.imagePath = file?.path ?? '';
+  }
+
+  override picked(file: LocalFile): void {
+    // A GIF goes back at once, uncropped.
+    if (isGif(file.path)) {
+      this.setState(() => {
+        this.currentFile = file;
+        this.state = 'cropped';
+      });
+      this.popWith(file);
+      return;
+    }
+    super.picked(file);
+  }
+
+  confirmShown(): boolean {
+    return this.state === 'picked' || this.state === 'cropped';
+  }
+
+  confirm(): void {
+    if (this._file && this.imagePath !== '') this.popWith(this._file);
+  }
+}

@@ -1,0 +1,65 @@
+import { picker } from '../../platform/picker';
+import type { LocalFile } from '../../platform/localfile';
+import { MediaPublishState } from '../common/publishmedia';
+import { useScreenState } from '../common/screenstate';
+import { documentExtensions, documentIcons, extensionOf, nameOf } from './pickrules';
+
+/** "/page/publishfile": publishing a document. Reads no route arguments. */
+export function PublishFileApp() {
+  return <MyPublishFilePage />;
+}
+
+export function MyPublishFilePage() {
+  const s = useScreenState(_MyPublishFilePageState, {});
+  return s.build();
+}
+
+export class _MyPublishFilePageState extends MediaPublishState {
+  readonly fileExtension = documentExtensions;
+  readonly typeImg = documentIcons;
+
+  constructor(props: Record<string, never>) {
+    super(props, {
+      fileName: '请输入标题',
+      limitsText: '支持PDF,PPT/PPTX,Doc/Docx,Zip文件，不超过50M',
+      emptyFieldsToast: null,
+      publishPath: '/rpcmess/publishfile',
+      fallbackToast: 'Errors',
+      logType: 'publishfile',
+      wrongFormatToast: '不支持当前格式的文件',
+      uploadRow: 'document',
+    });
+  }
+
+  override pick(): Promise<void> {
+    return this._openFileExplorer();
+  }
+
+  async _openFileExplorer(): Promise<void> {
+    let path = '';
+    let file: LocalFile | null = null;
+    try {
+      file = await picker.pickFile();
+      path = file?.path ?? '';
+    } catch (e) {
+      console.log(`Unsupported operation${e instanceof Error ? e.message : String(e)}`);
+    }
+    if (!this.mounted) return;
+    console.log('path');
+    console.log(path);
+    if (path === '' || !file) return;
+    const name = nameOf(path);
+    const extension = extensionOf(path);
+    if ((this.fileExtension as readonly string[]).includes(extension)) {
+      this.acceptFile(path, file, extension, () => {
+        // Only the first accepted pick names the page; later picks leave the title alone.
+        if (this.selected.fileName === '请输入标题') {
+          this.selected.fileName = name;
+          this.titleController = name;
+        }
+      });
+    } else {
+      this.wrongFormat(path);
+    }
+  }
+}

@@ -1,0 +1,97 @@
+import { SizeConfig } from '../../config/sizeconfig';
+import type { LocalFile } from '../../platform/localfile';
+import { picker } from '../../platform/picker';
+import { videoPlayer } from '../../platform/videoplayer';
+import type { VideoPlayerController } from '../../platform/videoplayer';
+import { VideoCard } from '../common/mediacards';
+import { MediaPublishState } from '../common/publishmedia';
+import { useScreenState } from '../common/screenstate';
+import { extensionOf, videoExtensions, videoIcons } from './pickrules';
+import './publishmedia.css';
+
+/** "/page/publishvideo": publishing a video. Reads no route arguments. */
+export function PublishVideoApp() {
+  return <MyPublishVideoPage />;
+}
+
+export function MyPublishVideoPage() {
+  const s = useScreenState(_MyPublishVideoPageState, {});
+  return s.build();
+}
+
+const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export class _MyPublishVideoPageState extends MediaPublishState {
+  readonly fileExtension = videoExtensions;
+  readonly typeImg = videoIcons;
+  beeController: VideoPlayerController | null = null;
+
+  constructor(props: Record<string, never>) {
+    super(props, {
+      fileName: '请输入视频标题',
+      limitsText: '支持mp4、mov等视频文件，不超过100M',
+      emptyFieldsToast: '请输入标题和推荐理由',
+      publishPath: '/rpcmess/publishvideo',
+      fallbackToast: 'Error',
+      logType: 'publishvideo',
+      wrongFormatToast: '不支持当前格式的文件',
+      uploadRow: 'video',
+    });
+  }
+
+  override pick(): Promise<void> {
+    return this._openFileExplorer();
+  }
+
+  async _openFileExplorer(): Promise<void> {
+    let path = '';
+    let file: LocalFile | null = null;
+    try {
+      file = await picker.pickVideo();
+      path = file?.path ?? '';
+    } catch (e) {
+      void this.zeltoLog.send('publishvideo', message(e));
+      console.log(`Unsupported operation${message(e)}`);
+    }
+    if (!this.mounted || path === '' || !file) return;
+    const picked = file;
+    const extension = extensionOf(path);
+    if ((this.fileExtension as readonly string[]).includes(extension)) {
+      const old = this.beeController;
+      const controller = videoPlayer.file(picked.blob);
+      this.acceptFile(path, picked, extension, () => (this.beeController = controller));
+      // The replaced video's player is released, not left decoding in the background.
+      if (old) void old.dispose();
+      void this.initController(controller);
+    } else {
+      this.wrongFormat(path);
+    }
+  }
+
+  /** Starts the preview muted and looping; a video the browser cannot load keeps its spinner. */
+  async initController(controller: VideoPlayerController): Promise<void> {
+    try {
+      await controller.setLooping(true);
+      await controller.setVolume(0);
+      void controller.play().catch((e: unknown) => console.log(message(e)));
+      await controller.initialize();
+    } catch (e) {
+      console.log(message(e));
+    }
+    this.setState();
+  }
+
+  override dispose(): void {
+    if (this.beeController) void this.beeController.dispose();
+  }
+
+  override buildPreview() {
+    const c = this.beeController;
+    if (!c) return null;
+    return (
+      <div className="video-preview-box" style={{ width: SizeConfig.u(710) }} data-testid="video-preview">
+        <VideoCard controller={c} title="" fadePauseOnOpen />
+      </div>
+    );
+  }
+}
