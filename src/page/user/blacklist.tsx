@@ -1,0 +1,105 @@
+import { createRef } from 'react';
+import { apiBase } from '../../config/settings';
+import { SizeConfig } from '../../config/sizeconfig';
+import { HttpRequest } from '../../util/network/httprequest';
+import type { simpleResultData } from '../../util/network/resultdata';
+import { BackButton } from '../common/buttons';
+import { FirstLoad } from '../common/firstload';
+import { unitStyle } from '../common/listview';
+import { loginGuard } from '../common/loginguard';
+import { PagedList } from '../common/paging';
+import { printError } from '../common/screenhost';
+import { ScreenState, useScreenState } from '../common/screenstate';
+import { BlacklistView, UnblockDialog } from './blacklistrows';
+import type { BlockedRow } from './blacklistrows';
+import './accountscreen.css';
+import './blacklist.css';
+
+type Reply = simpleResultData | undefined;
+
+/** "/page/blacklist": the members the member has blocked. Reads no route arguments. */
+export function BlacklistApp() {
+  return <MyBlacklistPage />;
+}
+
+export function MyBlacklistPage() {
+  const s = useScreenState(_MyBlacklistPageState, {});
+  return s.build();
+}
+
+export class _MyBlacklistPageState extends ScreenState {
+  readonly scrollController = createRef<HTMLDivElement>();
+  private loadMoreOnScroll = false;
+
+  readonly list = new PagedList<BlockedRow>(this, {
+    path: '/rpcmember/blockuserlist',
+    method: 'post',
+    startPage: 0,
+    params: (page) => ({ page }),
+    snackBar: 'B',
+  });
+
+  get rows(): BlockedRow[] {
+    return this.list.entries;
+  }
+
+  override initState(): void {
+    // The first page goes out before the login is known.
+    void this.list.startFirstLoad();
+    void loginGuard(this, () => {
+      if (this.mounted) this.loadMoreOnScroll = true;
+    });
+  }
+
+  override dispose(): void {
+    this.loadMoreOnScroll = false;
+  }
+
+  getNews(): Promise<Reply> {
+    return this.list.getNews();
+  }
+
+  getNewsByReflesh(): Promise<Reply> {
+    return this.list.getNewsByReflesh();
+  }
+
+  _handleRefresh = (): Promise<void> => this.list.handleRefresh();
+
+  onScroll = (position: number, maxExtent: number): void => {
+    if (this.loadMoreOnScroll) this.list.onScroll(position, maxExtent);
+  };
+
+  /** "取消": asks first; a tap beside the dialog closes it. */
+  confirmUnblock = (uid: string): void => {
+    void this.navigator.showDialog((route) => <UnblockDialog s={this} route={route} uid={uid} />);
+  };
+
+  /** On an ok reply the list is loaded again from page "0"; anything else changes nothing. */
+  async unblockUser(uid: string): Promise<Reply> {
+    try {
+      const reply = await HttpRequest.post(apiBase() + '/rpcmember/unblockuser', { uid });
+      if (reply.ok) this.setState(() => void this.getNewsByReflesh());
+      return reply;
+    } catch (e) {
+      printError(e);
+      return undefined;
+    }
+  }
+
+  override build() {
+    SizeConfig.init();
+    return (
+      <div className="account-screen" style={unitStyle()} data-testid="blacklist-page">
+        <header className="app-bar">
+          <BackButton />
+          <h1 className="app-bar-title">黑名单</h1>
+        </header>
+        {this._buidFuture()}
+      </div>
+    );
+  }
+
+  _buidFuture() {
+    return <FirstLoad future={this.list.firstLoad}>{() => <BlacklistView s={this} />}</FirstLoad>;
+  }
+}
