@@ -91,7 +91,11 @@ export class GenRouters {
         '/page/manage',
         lazyScreen(() => import('./page/user/manage'), 'ManageApp'),
       ),
-      new Routers('Profile', '/page/profileedit', pending('Profile')),
+      new Routers(
+        'Profile',
+        '/page/profileedit',
+        lazyScreen(() => import('./page/user/profileedit'), 'ProfileeditApp'),
+      ),
       new Routers(
         'CropImgHead',
         '/page/cropimghead',
@@ -107,13 +111,21 @@ export class GenRouters {
         '/page/messagelist',
         lazyScreen(() => import('./page/item/messagelist'), 'MessageApp'),
       ),
-      new Routers('反馈入口', '/page/complaints', pending('反馈入口')),
+      new Routers(
+        '反馈入口',
+        '/page/complaints',
+        lazyScreen(() => import('./page/user/complaints'), 'ComplaintsApp'),
+      ),
       new Routers(
         '隐私',
         '/page/personal',
         lazyScreen(() => import('./page/user/personal'), 'PersonalApp'),
       ),
-      new Routers('黑名单', '/page/blacklist', pending('黑名单')),
+      new Routers(
+        '黑名单',
+        '/page/blacklist',
+        lazyScreen(() => import('./page/user/blacklist'), 'BlacklistApp'),
+      ),
       new Routers(
         '数据统计',
         '/page/statisticpro',
@@ -150,7 +162,11 @@ export class GenRouters {
         '/page/paysuccess',
         lazyScreen(() => import('./page/member/paysuccess'), 'PaySuccessApp'),
       ),
-      new Routers('账号注销', '/page/purgeaccount', pending('账号注销')),
+      new Routers(
+        '账号注销',
+        '/page/purgeaccount',
+        lazyScreen(() => import('./page/user/purgeaccount'), 'PurgeaccountApp'),
+      ),
       new Routers(
         '联系客服',
         '/page/helper',
