@@ -2,7 +2,6 @@ import type { ComponentType, ReactNode } from 'react';
 import type { RouteBuilder } from './platform/navigator';
 import { fetchAhead, LazyScreen, ScreenCode } from './platform/screencode';
 import { HomeApp } from './page/home/home';
-import { PendingScreen } from './page/common/pending';
 import { asset } from './page/common/mediacards';
 // With the first screen: the item page opens it when offline, when no other code can be downloaded.
 import { ErrorpageApp } from './page/web/errorpage';
@@ -42,11 +41,6 @@ function lazyScreen<M extends Record<string, unknown>>(
 function lazyScreen(code: ScreenCode | (() => Promise<Record<string, unknown>>), exportName?: string): BlocBuildRoute {
   const target = code instanceof ScreenCode ? code : screenCode(code, exportName!);
   return () => <LazyScreen code={target} />;
-}
-
-/** Routes whose screens are not built yet: a plain page with the route's title. */
-function pending(title: string): BlocBuildRoute {
-  return () => <PendingScreen title={title} />;
 }
 
 export class GenRouters {
