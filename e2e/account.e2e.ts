@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { fault, open, pull, routeNames, sent, start, type ListWindow } from './itemlists';
 import { api } from './support';
@@ -269,5 +270,62 @@ test.describe('profile editing', () => {
     await expect(toast(page)).toHaveText('Error', { timeout: 5000 });
     expect(await sent(page, '/rpcmember/saveprofile')).toEqual([]);
     await expect(nickname(page)).toHaveValue('小溪');
+  });
+});
+
+test.describe('profile pictures', () => {
+  const form = (page: Page) => page.getByTestId('profileedit-page');
+  const cover = (page: Page) => form(page).locator('.profileedit-cover-picture');
+  const avatar = (page: Page) => form(page).locator('.profileedit-avatar-picture');
+  const cropPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+  const photo = {
+    name: 'photo.jpg',
+    mimeType: 'image/jpeg',
+    buffer: readFileSync(new URL('./fixtures/photo.jpg', import.meta.url)),
+  };
+  const storage = `http://127.0.0.1:${Number(new URL(api).port) + 10}/`;
+
+  /** Taps the camera, picks the photo in the cropper's picker, crops it and confirms the upload. */
+  async function through(page: Page, camera: string, route: string) {
+    const chooser = page.waitForEvent('filechooser');
+    await form(page).getByRole('button', { name: camera }).click();
+    await (await chooser).setFiles([photo]);
+    const c = cropPage(page, route);
+    await c.getByRole('button', { name: '裁剪' }).click();
+    await page.getByTestId('image-cropper').getByRole('button', { name: '完成' }).click();
+    await c.getByRole('button', { name: '确定' }).click();
+    await expect(c).toHaveCount(0);
+  }
+
+  test('a cover and an avatar through the croppers replace the pictures; closing a cropper keeps the old one', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await start(page, '10001');
+    await open(page, '/page/profileedit');
+    await expect(avatar(page)).toHaveAttribute('src', /avatar-1\.png$/);
+    const oldCover = await cover(page).getAttribute('src');
+
+    await through(page, '更换封面', '/page/cropimg');
+    await expect(cover(page)).toHaveAttribute('src', new RegExp(`^${storage}`));
+    expect(await routeNames(page)).toEqual(['/', '/page/profileedit']);
+    expect(await cover(page).getAttribute('src')).not.toBe(oldCover);
+    await through(page, '更换头像', '/page/cropimghead');
+    await expect(avatar(page)).toHaveAttribute('src', new RegExp(`^${storage}`));
+    const newAvatar = await avatar(page).getAttribute('src');
+
+    // Left by its close icon, without a picture: the avatar stays.
+    const chooser = page.waitForEvent('filechooser');
+    await form(page).getByRole('button', { name: '更换头像' }).click();
+    await (await chooser).setFiles([]);
+    await cropPage(page, '/page/cropimghead').getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/page/profileedit']);
+    await expect(avatar(page)).toHaveAttribute('src', newAvatar!);
+
+    await form(page).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('保存成功');
+    const [saved] = await sent(page, '/rpcmember/saveprofile');
+    expect(saved.avatar).toBe(newAvatar);
+    expect(saved.bgImg).toBe(await cover(page).getAttribute('src'));
   });
 });
