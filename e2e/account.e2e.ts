@@ -139,7 +139,8 @@ test.describe('account deletion', () => {
   ] as const) {
     test(`${what} shows its toast and leaves the member logged in, with no navigation`, async ({ page }) => {
       test.setTimeout(45_000);
-      await start(page, what === 'a refusal' ? '10001' : '10004');
+      // A member with a balance for the time-out too: the delayed purge still runs after the next reset.
+      await start(page, what === 'offline' ? '10004' : '10001');
       await openDialog(page);
       if (harm === 'offline') await setOnline(page, false);
       else if (harm) await fault(page, '/rpcsys/purge', harm);
