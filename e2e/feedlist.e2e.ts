@@ -14,6 +14,18 @@ const rowTop = (page: Page, id: string) =>
     return row && list ? row.getBoundingClientRect().top - list.getBoundingClientRect().top : null;
   }, id);
 
+/** The height the ad cards above a row add to the list (each card follows its row's block). */
+const adsAbove = (page: Page, id: string) =>
+  page.evaluate((rowId) => {
+    const row = document.querySelector(`[data-testid="feed-row"][data-id="${rowId}"]`)!;
+    let px = 0;
+    for (const ad of document.querySelectorAll('[data-testid="feed-ad"]')) {
+      if (!(row.compareDocumentPosition(ad) & Node.DOCUMENT_POSITION_PRECEDING)) continue;
+      px += ad.getBoundingClientRect().bottom - ad.previousElementSibling!.getBoundingClientRect().bottom;
+    }
+    return px;
+  }, id);
+
 test.beforeEach(async ({ page }) => {
   await page.request.post(`${api}/__control/reset`);
   await page.request.post(`${api}/__control/home`, { data: { endless: true } });
@@ -40,19 +52,25 @@ test('the first page is asked for once; a long feed keeps only the rows near the
     )
     .toBe(true);
   await page.waitForTimeout(300);
-  const before = await rowTop(page, id);
-  expect(before).not.toBeNull();
+  // Each further page draws the ad positions anew among its own rows, so the first page's cards go.
+  const before = (await rowTop(page, id))! - (await adsAbove(page, id));
+  expect(before).not.toBeNaN();
 
   const scroller = page.locator('.ptr-scroll');
-  for (let i = 0; i < 200 && (await feedPagesAsked(page)).length < 5; i++) {
+  for (let i = 0; i < 100 && (await feedPagesAsked(page)).length < 5; i++) {
+    // Load-more runs on arriving at the end, so each step comes to it from a little above, as a finger would.
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400));
+    await page.waitForTimeout(50);
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(50);
   }
   expect(await feedPagesAsked(page)).toEqual(['1', '2', '3', '4', '5']);
   await expect.poll(() => rows.count()).toBeLessThan(40);
 
-  // Back at that row: the virtual list drew it where the plain list had it.
-  await scroller.evaluate((el, top) => el.scrollTo(0, top), before!);
+  // Back at that row: the virtual list draws it where the plain list had it, and it stays there.
+  await scroller.evaluate((el, top) => el.scrollTo(0, top), before);
   await expect(page.locator(`[data-testid="feed-row"][data-id="${id}"]`)).toHaveCount(1);
-  expect(Math.abs((await rowTop(page, id))! - before!)).toBeLessThan(2);
+  expect(Math.abs((await rowTop(page, id))! - before)).toBeLessThan(2);
+  await page.waitForTimeout(300);
+  expect(Math.abs((await rowTop(page, id))! - before)).toBeLessThan(2);
 });

@@ -1,5 +1,5 @@
 // The home feed's frame: first-load view, pull-to-refresh, header and the rows (virtualised once long).
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import { SizeConfig } from '../../config/sizeconfig';
@@ -128,6 +128,7 @@ function FeedList({ s }: { s: HomeViewState }) {
   const listRef = useRef<HTMLDivElement>(null);
   const [, setLoaded] = useState(false);
   const [firstScreenShown, setFirstScreenShown] = useState(false);
+  const [measured, setMeasured] = useState<VirtualItem[] | null>(null);
   useEffect(() => {
     // A task posted from the next frame runs once the first screen has been painted.
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -153,7 +154,10 @@ function FeedList({ s }: { s: HomeViewState }) {
     });
   }, []);
 
-  const slotKey = (i: number) => (i === 0 ? 'header' : empty ? 'empty' : `${i - 1}:${field(items[i - 1], 'id')}`);
+  const slotKey = useCallback(
+    (i: number) => (i === 0 ? 'header' : empty ? 'empty' : `${i - 1}:${field(items[i - 1], 'id')}`),
+    [empty, items],
+  );
   const slot = (i: number): ReactNode => {
     if (i === 0)
       return (
@@ -174,15 +178,21 @@ function FeedList({ s }: { s: HomeViewState }) {
   };
 
   const scrollElement = s.scrollController.current;
-  if (long && virtualList && scrollElement) {
+  const canVirtualise = long && virtualList !== null && scrollElement !== null;
+  // The plain rows are measured once drawn with the current entries: the draw that makes the feed long also
+  // redraws the ad positions, and sizes read before it would place the rows above by ad cards that are gone.
+  useLayoutEffect(() => {
+    if (canVirtualise && measured === null) setMeasured(measureSlots(listRef.current, slotKey));
+    else if (!long && measured !== null) setMeasured(null);
+  }, [canVirtualise, long, measured, slotKey]);
+  if (long && virtualList && scrollElement && measured) {
     return (
       <virtualList.VirtualFeedList
         count={count}
         scrollElement={scrollElement}
         estimateSize={(i) => (i === 0 ? SizeConfig.u(200) : ESTIMATED_ROW_PX)}
         slotKey={slotKey}
-        // Read while the plain rows are still in the page: this draw replaces them.
-        measured={measureSlots(listRef.current, slotKey)}
+        measured={measured}
         slot={slot}
       />
     );
