@@ -73,6 +73,28 @@ export abstract class MediaPublishState extends ScreenState {
     return null;
   }
 
+  /** Runs the page's picker; gives the picked file while the page is still shown, else null. */
+  async pickWith(pick: () => Promise<LocalFile | null>, onError: (e: unknown) => void): Promise<LocalFile | null> {
+    let file: LocalFile | null = null;
+    try {
+      file = await pick();
+    } catch (e) {
+      onError(e);
+    }
+    if (!this.mounted) return null;
+    return file && file.path !== '' ? file : null;
+  }
+
+  /** Accepts a file of the page's kinds, or reports the wrong format; gives whether it was accepted. */
+  acceptOrReport(file: LocalFile, extension: string, also?: () => void): boolean {
+    if (!this.fileExtension.includes(extension)) {
+      this.wrongFormat(file.path);
+      return false;
+    }
+    this.acceptFile(file.path, file, extension, also);
+    return true;
+  }
+
   /** Accepting a file: it becomes the one to upload. `also` runs in the same redraw. */
   acceptFile(path: string, file: LocalFile, extension: string, also?: () => void): void {
     this.setState(() => {

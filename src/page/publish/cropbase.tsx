@@ -34,10 +34,18 @@ const fabLabels = { free: '选择图片', picked: '裁剪', cropped: '清除' } 
 export abstract class CropPageState extends ScreenState<Record<string, never>> {
   state: CropStep = 'free';
   abstract readonly preset: CropPreset;
+  /** The path of the current picture; empty at the start and after clearing. */
+  imagePath = '';
+  private _file: LocalFile | null = null;
 
   /** The current picture, or null when there is none. */
-  abstract get currentFile(): LocalFile | null;
-  abstract set currentFile(file: LocalFile | null);
+  get currentFile(): LocalFile | null {
+    return this.imagePath === '' ? null : this._file;
+  }
+  set currentFile(file: LocalFile | null) {
+    this._file = file;
+    this.imagePath = file?.path ?? '';
+  }
 
   /** Whether "确定" shows in the current step. */
   abstract confirmShown(): boolean;

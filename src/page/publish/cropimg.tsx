@@ -1,4 +1,3 @@
-import type { LocalFile } from '../../platform/localfile';
 import { useScreenState } from '../common/screenstate';
 import type { CropStep } from './cropbase';
 import { UploadCropState } from './cropupload';
@@ -18,14 +17,4 @@ export function MyCropimgPage() {
 export class _MyCropimgPageState extends UploadCropState {
   readonly preset = 'ratio16x9';
   readonly uploadRow = 'cover';
-  imagePath = '';
-  private _file: LocalFile | null = null;
-
-  get currentFile(): LocalFile | null {
-    return this.imagePath === '' ? null : this._file;
-  }
-  set currentFile(file: LocalFile | null) {
-    this._file = file;
-    this.imagePath = file?.path ?? '';
-  }
 }

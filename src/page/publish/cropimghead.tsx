@@ -28,10 +28,11 @@ export class _MyCropimgHeadPageState extends UploadCropState {
     super.initState();
   }
 
-  get currentFile(): LocalFile | null {
+  // The avatar page keeps a file object, not a path.
+  override get currentFile(): LocalFile | null {
     return this.imageFile.path === '' ? null : this.imageFile;
   }
-  set currentFile(file: LocalFile | null) {
+  override set currentFile(file: LocalFile | null) {
     this.imageFile = file ?? noFile;
   }
 }

@@ -20,16 +20,6 @@ export function MyCroppublishimgPage() {
 
 export class _MyCroppublishimgPageState extends CropPageState {
   readonly preset = 'original';
-  imagePath = '';
-  private _file: LocalFile | null = null;
-
-  get currentFile(): LocalFile | null {
-    return this.imagePath === '' ? null : this._file;
-  }
-  set currentFile(file: LocalFile | null) {
-    this._file = file;
-    this.imagePath = file?.path ?? '';
-  }
 
   override picked(file: LocalFile): void {
     // A GIF goes back at once, uncropped.
@@ -49,6 +39,7 @@ export class _MyCroppublishimgPageState extends CropPageState {
   }
 
   confirm(): void {
-    if (this._file && this.imagePath !== '') this.popWith(this._file);
+    const file = this.currentFile;
+    if (file) this.popWith(file);
   }
 }

@@ -53,4 +53,3 @@ export abstract class UploadCropState extends CropPageState {
     super._clearImage();
   }
 }
-

@@ -1,4 +1,5 @@
 // What the publishing and cropping pages decide from a picked file's path.
+import { docPicture } from '../common/docpicture';
 
 /** The file name: the part of the path after its last "/". */
 export function nameOf(path: string): string {
@@ -26,14 +27,9 @@ export function checkCompress(extension: string): boolean {
 }
 
 export const documentExtensions = ['pdf', 'pptx', 'ppt', 'doc', 'docx', 'zip'] as const;
-export const documentIcons: Readonly<Record<string, string>> = {
-  pdf: 'images/pdf.png',
-  ppt: 'images/ppt.png',
-  pptx: 'images/ppt.png',
-  doc: 'images/word.png',
-  docx: 'images/word.png',
-  zip: 'images/zip.png',
-};
+export const documentIcons: Readonly<Record<string, string>> = Object.fromEntries(
+  documentExtensions.map((e) => [e, docPicture(e)]),
+);
 
 export const pictureExtensions = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'tif', 'webp', 'svg', 'heic', 'ico'] as const;
 export const pictureIcons: Readonly<Record<string, string>> = Object.fromEntries(

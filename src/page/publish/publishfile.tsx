@@ -1,5 +1,4 @@
 import { picker } from '../../platform/picker';
-import type { LocalFile } from '../../platform/localfile';
 import { MediaPublishState } from '../common/publishmedia';
 import { useScreenState } from '../common/screenstate';
 import { documentExtensions, documentIcons, extensionOf, nameOf } from './pickrules';
@@ -15,7 +14,7 @@ export function MyPublishFilePage() {
 }
 
 export class _MyPublishFilePageState extends MediaPublishState {
-  readonly fileExtension = documentExtensions;
+  readonly fileExtension: readonly string[] = documentExtensions;
   readonly typeImg = documentIcons;
 
   constructor(props: Record<string, never>) {
@@ -36,30 +35,20 @@ export class _MyPublishFilePageState extends MediaPublishState {
   }
 
   async _openFileExplorer(): Promise<void> {
-    let path = '';
-    let file: LocalFile | null = null;
-    try {
-      file = await picker.pickFile();
-      path = file?.path ?? '';
-    } catch (e) {
-      console.log(`Unsupported operation${e instanceof Error ? e.message : String(e)}`);
-    }
-    if (!this.mounted) return;
+    const file = await this.pickWith(
+      () => picker.pickFile(),
+      (e) => console.log(`Unsupported operation${e instanceof Error ? e.message : String(e)}`),
+    );
     console.log('path');
-    console.log(path);
-    if (path === '' || !file) return;
-    const name = nameOf(path);
-    const extension = extensionOf(path);
-    if ((this.fileExtension as readonly string[]).includes(extension)) {
-      this.acceptFile(path, file, extension, () => {
-        // Only the first accepted pick names the page; later picks leave the title alone.
-        if (this.selected.fileName === '请输入标题') {
-          this.selected.fileName = name;
-          this.titleController = name;
-        }
-      });
-    } else {
-      this.wrongFormat(path);
-    }
+    console.log(file?.path ?? '');
+    if (!file) return;
+    const name = nameOf(file.path);
+    this.acceptOrReport(file, extensionOf(file.path), () => {
+      // Only the first accepted pick names the page; later picks leave the title alone.
+      if (this.selected.fileName === '请输入标题') {
+        this.selected.fileName = name;
+        this.titleController = name;
+      }
+    });
   }
 }

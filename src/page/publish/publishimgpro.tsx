@@ -60,7 +60,7 @@ function LocalImgCard({ path, file }: { path: string; file: LocalFile | null }) 
 }
 
 export class _MyPublishImgproPageState extends MediaPublishState {
-  readonly fileExtension = pictureExtensions;
+  readonly fileExtension: readonly string[] = pictureExtensions;
   readonly typeImg = pictureIcons;
   compressedPath = '';
   /** The picture whose upload the storage took, and its address: a retry publishes it again. */
@@ -127,18 +127,18 @@ export class _MyPublishImgproPageState extends MediaPublishState {
       if (compressed !== '') void tempDir.delete(compressed);
       return;
     }
-    if ((this.fileExtension as readonly string[]).includes(extension)) {
-      const replaced = this.compressedPath;
-      this.acceptFile(use.path, use, extension, () => {
-        this.compressedPath = compressed;
-        this._uploaded = null;
-        this.fileUrl = '';
-      });
-      // A copy that was never uploaded is of no more use.
-      if (replaced !== '' && replaced !== compressed) void tempDir.delete(replaced);
-    } else {
+    if (!this.fileExtension.includes(extension)) {
       this.wrongFormat(p);
+      return;
     }
+    const replaced = this.compressedPath;
+    this.acceptFile(use.path, use, extension, () => {
+      this.compressedPath = compressed;
+      this._uploaded = null;
+      this.fileUrl = '';
+    });
+    // A copy that was never uploaded is of no more use.
+    if (replaced !== '' && replaced !== compressed) void tempDir.delete(replaced);
   }
 
   override async uploadForPublish(file: LocalFile): Promise<string> {

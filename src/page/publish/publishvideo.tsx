@@ -1,5 +1,4 @@
 import { SizeConfig } from '../../config/sizeconfig';
-import type { LocalFile } from '../../platform/localfile';
 import { picker } from '../../platform/picker';
 import { videoPlayer } from '../../platform/videoplayer';
 import type { VideoPlayerController } from '../../platform/videoplayer';
@@ -22,7 +21,7 @@ export function MyPublishVideoPage() {
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class _MyPublishVideoPageState extends MediaPublishState {
-  readonly fileExtension = videoExtensions;
+  readonly fileExtension: readonly string[] = videoExtensions;
   readonly typeImg = videoIcons;
   beeController: VideoPlayerController | null = null;
 
@@ -44,28 +43,24 @@ export class _MyPublishVideoPageState extends MediaPublishState {
   }
 
   async _openFileExplorer(): Promise<void> {
-    let path = '';
-    let file: LocalFile | null = null;
-    try {
-      file = await picker.pickVideo();
-      path = file?.path ?? '';
-    } catch (e) {
-      void this.zeltoLog.send('publishvideo', message(e));
-      console.log(`Unsupported operation${message(e)}`);
-    }
-    if (!this.mounted || path === '' || !file) return;
-    const picked = file;
-    const extension = extensionOf(path);
-    if ((this.fileExtension as readonly string[]).includes(extension)) {
-      const old = this.beeController;
-      const controller = videoPlayer.file(picked.blob);
-      this.acceptFile(path, picked, extension, () => (this.beeController = controller));
-      // The replaced video's player is released, not left decoding in the background.
-      if (old) void old.dispose();
-      void this.initController(controller);
-    } else {
-      this.wrongFormat(path);
-    }
+    const file = await this.pickWith(
+      () => picker.pickVideo(),
+      (e) => {
+        void this.zeltoLog.send('publishvideo', message(e));
+        console.log(`Unsupported operation${message(e)}`);
+      },
+    );
+    if (!file) return;
+    const old = this.beeController;
+    let controller: VideoPlayerController | null = null;
+    const accepted = this.acceptOrReport(file, extensionOf(file.path), () => {
+      controller = videoPlayer.file(file.blob);
+      this.beeController = controller;
+    });
+    if (!accepted || !controller) return;
+    // The replaced video's player is released, not left decoding in the background.
+    if (old) void old.dispose();
+    void this.initController(controller);
   }
 
   /** Starts the preview muted and looping; a video the browser cannot load keeps its spinner. */
