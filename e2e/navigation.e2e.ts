@@ -11,14 +11,14 @@ test('starts on the home route; named routes open, back returns, missing names o
   await page.evaluate(() => {
     const nav = (window as unknown as { __xyNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } })
       .__xyNavigator;
-    void nav.pushNamed('/page/blacklist', { id: 'argument-in-memory' });
+    void nav.pushNamed('/page/rank', { id: 'argument-in-memory' });
   });
-  await expect(page.getByRole('heading', { name: '黑名单' })).toBeVisible();
-  expect(await routeNames(page)).toEqual(['/', '/page/blacklist']);
+  await expect(page.getByRole('heading', { name: '溪萤榜' })).toBeVisible();
+  expect(await routeNames(page)).toEqual(['/', '/page/rank']);
   expect(page.url()).not.toContain('argument-in-memory');
 
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '黑名单' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '溪萤榜' })).toHaveCount(0);
   expect(await routeNames(page)).toEqual(['/']);
 
   await page.evaluate(() => {
@@ -65,7 +65,7 @@ test('the feed keeps its scroll under other routes; back pops one route after re
 
   await nav(
     page,
-    "void n.pushNamed('/page/blacklist'); void n.pushNamed('/page/rank');" +
+    "void n.pushNamed('/page/viewprofile', { uid: '10002' }); void n.pushNamed('/page/rank');" +
       "void n.pushNamedAndRemoveUntil('/page/membership', (r) => r.name === '/');",
   );
   expect(await routeNames(page)).toEqual(['/', '/page/membership']);
@@ -91,7 +91,7 @@ test('after a reload in the middle of a stack, back leaves the app as back on th
   await page.goto(`${api}/__control/health`);
   await page.goto('/');
   await expect(page.getByTestId('feed-row').first()).toBeVisible();
-  await nav(page, "void n.pushNamed('/page/blacklist'); void n.pushNamed('/page/rank');");
+  await nav(page, "void n.pushNamed('/page/viewprofile', { uid: '10002' }); void n.pushNamed('/page/rank');");
   await expect(page.getByRole('heading', { name: '溪萤榜' })).toBeVisible();
 
   await page.reload();

@@ -60,14 +60,16 @@ test('back from profile editing sends the account request again', async ({ page 
   await openCentre(page);
   await page.getByRole('button', { name: '编辑资料' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/', '/page/ucenterbase', '/page/profileedit']);
-  expect(await sent(page, '/rpcmember/uci')).toHaveLength(1);
+  // Profile editing asks for the account itself once its form shows.
+  await expect(page.getByTestId('profileedit-page').getByRole('textbox', { name: '昵称' })).toBeVisible();
+  expect(await sent(page, '/rpcmember/uci')).toHaveLength(2);
   await page.goBack();
-  await expect.poll(async () => (await sent(page, '/rpcmember/uci')).length).toBe(2);
+  await expect.poll(async () => (await sent(page, '/rpcmember/uci')).length).toBe(3);
   await page.getByRole('button', { name: '管理' }).click();
   await expect.poll(() => routeNames(page)).toContain('/page/manage');
   await page.goBack();
   await page.waitForTimeout(300);
-  expect(await sent(page, '/rpcmember/uci')).toHaveLength(2);
+  expect(await sent(page, '/rpcmember/uci')).toHaveLength(3);
 });
 
 test('"12" on a list leaves the home feed and the login screen', async ({ page }) => {
