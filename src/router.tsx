@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { RouteBuilder } from './platform/navigator';
 import { fetchAhead, LazyScreen, ScreenCode } from './platform/screencode';
 import { HomeApp } from './page/home/home';
-import { asset } from './page/common/mediacards';
+import { asset } from './page/common/picture';
 // With the first screen: the item page opens it when offline, when no other code can be downloaded.
 import { ErrorpageApp } from './page/web/errorpage';
 

@@ -1,8 +1,9 @@
 // Pieces of the item rows that the feed, the ranking and the moderation list share. The default
 // classes are styled in itemrows.css, which the screens using them import (the feed has its own).
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import * as util from '../../util/util';
-import { FadeInImage, asset } from './mediacards';
+import { FadeInImage, asset } from './picture';
+import { Tap } from './tap';
 
 /** A text field of a list entry, "" when it is missing or not a text or number. */
 export function entryField(entry: Record<string, unknown>, key: string): string {
@@ -14,41 +15,7 @@ export function authorName(userName: string): string {
   return '@' + util.vorpinSubString(userName, 5) + ': ';
 }
 
-/** A tappable piece of a row; Enter and Space work as a tap for keyboard users. */
-export function Tap({
-  onTap,
-  className,
-  children,
-  label,
-  hit,
-}: {
-  onTap: () => void;
-  className?: string;
-  children: ReactNode;
-  label?: string;
-  /** The drawn text again, for a stylesheet that draws a larger touch target from it. */
-  hit?: string;
-}) {
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onTap();
-    }
-  };
-  return (
-    <span
-      role="link"
-      tabIndex={0}
-      className={className}
-      aria-label={label}
-      data-hit={hit}
-      onClick={onTap}
-      onKeyDown={onKey}
-    >
-      {children}
-    </span>
-  );
-}
+export { Tap } from './tap';
 
 export interface AuthorRowProps {
   /** The member's picture address; none is drawn for "". */

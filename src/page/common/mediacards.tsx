@@ -4,62 +4,13 @@ import { SizeConfig } from '../../config/sizeconfig';
 import type { AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigatorhost';
 import { VideoSurface } from '../../platform/videoplayer';
-import { webAddress } from '../../platform/webaddress';
 import type { VideoPlayerController, VideoPlayerValue } from '../../platform/videoplayer';
+import { FadeInImage } from './picture';
 import './mediacards.css';
 
-/** A built-in picture under public/. */
-export function asset(name: string): string {
-  return import.meta.env.BASE_URL + name;
-}
-
-/** How a picture loads: the first screen's first, the ones further down once near the viewport. */
-export interface PictureHints {
-  fetchPriority?: 'high' | 'low' | 'auto';
-  loading?: 'eager' | 'lazy';
-  width?: number;
-  height?: number;
-}
-
-/**
- * A network picture that fades in over a transparent placeholder: the one way a picture address from
- * the service reaches the page. Only http and https load; an empty or any other address (javascript:,
- * data:, file:, intent:, app schemes) is never handed to the browser and shows `fallback` (a built-in
- * picture, drawn at once) or the placeholder.
- */
-export function FadeInImage({
-  src,
-  className,
-  alt = '',
-  style,
-  fallback,
-  ...hints
-}: {
-  src: string;
-  className?: string;
-  alt?: string;
-  style?: CSSProperties;
-  /** Built-in picture name, e.g. "images/avatar_blue.png". */
-  fallback?: string;
-} & PictureHints) {
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const href = webAddress(src);
-  if (!href) {
-    if (fallback) return <img src={asset(fallback)} alt={alt} className={className} style={style} />;
-    return <span className={className} style={style} />;
-  }
-  return (
-    <img
-      src={href}
-      alt={alt}
-      className={`fade-in-image${loaded === href ? ' is-loaded' : ''}${className ? ' ' + className : ''}`}
-      style={style}
-      referrerPolicy="no-referrer"
-      {...hints}
-      onLoad={() => setLoaded(href)}
-    />
-  );
-}
+// The feed's first screen takes the pictures from their own small module; the rest of the screens keep this one.
+export { asset, FadeInImage } from './picture';
+export type { PictureHints } from './picture';
 
 /** The controller's current value, redrawing on every change. */
 function useVideoValue(controller: VideoPlayerController): VideoPlayerValue {

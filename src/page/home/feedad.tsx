@@ -1,6 +1,6 @@
 // The ad card shown under some feed rows, and its label row with the close button.
-import { Tap } from '../common/itemrows';
-import { asset, FadeInImage } from '../common/mediacards';
+import { Tap } from '../common/tap';
+import { asset, FadeInImage } from '../common/picture';
 import { field } from './feedrules';
 import type { FeedAd } from './feedrules';
 

@@ -1,5 +1,5 @@
 // The counter row under each feed item, with the read-mark detector around it.
-import { asset } from '../common/mediacards';
+import { asset } from '../common/picture';
 import { VisibilityDetector } from '../common/visibility';
 import { field, relativeTime, shortCount } from './feedrules';
 import type { FeedItem } from './feedrules';

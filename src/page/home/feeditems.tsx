@@ -1,10 +1,10 @@
 // The item blocks of the home feed, one per layout.
 import type { ReactNode } from 'react';
 import * as util from '../../util/util';
-import { asset, FadeInImage } from '../common/mediacards';
-import type { PictureHints } from '../common/mediacards';
+import { asset, FadeInImage } from '../common/picture';
+import type { PictureHints } from '../common/picture';
 import { docPicture } from '../common/docpicture';
-import { Tap } from '../common/itemrows';
+import { Tap } from '../common/tap';
 import { authorPiece, feedLayout, field, reasonPiece } from './feedrules';
 import type { FeedItem, FeedLayout } from './feedrules';
 

@@ -2,7 +2,7 @@
 import { useSyncExternalStore } from 'react';
 import type { GlobalUserModel } from '../../model/globalusermodel';
 import * as util from '../../util/util';
-import { asset, FadeInImage } from '../common/mediacards';
+import { asset, FadeInImage } from '../common/picture';
 import { badgeText, readCounter } from './feedrules';
 
 const AVATAR = 'images/avatar_blue.png';

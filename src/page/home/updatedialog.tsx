@@ -4,7 +4,7 @@ import type { AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigatorhost';
 import { urlRouter } from '../../urlrouter';
 import { DialogButton, useCloseDialog } from '../common/dialogbutton';
-import { FadeInImage } from '../common/mediacards';
+import { FadeInImage } from '../common/picture';
 
 /** The new version the start-up reply offers (texts read from its "version"). */
 export interface UpdateOffer {
