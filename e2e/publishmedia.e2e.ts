@@ -27,7 +27,11 @@ async function start(page: Page): Promise<void> {
     // Object URLs, the cropper's and pica's workers all within the page's policy.
     const seen: string[] = [];
     (window as unknown as { __violations: string[] }).__violations = seen;
-    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+    document.addEventListener('securitypolicyviolation', (e) => {
+      // The trace recorder reads blob: pictures from outside any script of ours; the app never fetches them.
+      if (e.effectiveDirective === 'connect-src' && e.blockedURI === 'blob' && !e.sourceFile) return;
+      seen.push(`${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`);
+    });
   });
   await page.goto('/');
   await page.waitForFunction(() => !!(window as unknown as Partial<TestWindow>).__xyTest);
