@@ -13,7 +13,13 @@ const TOKEN_KEY = 'mtokenKey2019';
 const USERID_KEY = 'useridKey2019';
 const USERNAME_KEY = 'usernameKey2019';
 const EXPIRETIME_KEY = 'expiretimeKey2019';
-const LOGIN_KEYS = [TOKEN_KEY, USERID_KEY, USERNAME_KEY, EXPIRETIME_KEY];
+// Only that a token was written (never the token): set before the write, removed after the delete, so a
+// reader who never logged in starts without opening protected storage.
+const STORED_KEY = 'loginStoredKey';
+const LOGIN_KEYS = [TOKEN_KEY, USERID_KEY, USERNAME_KEY, EXPIRETIME_KEY, STORED_KEY];
+
+/** Whether protected storage may hold a token: the mark, or the user facts an earlier version stored beside it. */
+const mayHoldToken = () => LOGIN_KEYS.some((k) => prefs.containsKey(k));
 
 function textForm(value: unknown): string {
   return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
@@ -79,7 +85,7 @@ async function current(): Promise<LoginInfo> {
   const kept = fresh();
   if (kept) return kept;
   const store = secureStore();
-  let mtoken = await store.read(TOKEN_KEY);
+  let mtoken = mayHoldToken() ? await store.read(TOKEN_KEY) : null;
   if (mtoken === null && prefs.containsKey(TOKEN_KEY)) {
     // Left in plain storage by an earlier installation: move it, dropping the plain copy only
     // once the protected one is written.
@@ -113,6 +119,7 @@ export function storeLogin(mtoken: string): Promise<void> {
     const content = await readToken(mtoken);
     const before = await current();
     const store = secureStore();
+    prefs.setInt(STORED_KEY, 1);
     // The token first: another tab that sees the preferences change then finds it stored.
     await settled(store.write(TOKEN_KEY, mtoken));
     if (Object.hasOwn(content, 'userid')) {

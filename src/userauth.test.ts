@@ -152,7 +152,8 @@ describe('UserAuth writes and the kept login', () => {
     setSecureStore(slow);
     const auth = new UserAuth();
     for (let i = 0; i < 5; i++) await auth.getUserInfo();
-    expect(slow.reads()).toBe(1);
+    // Nothing was ever stored: protected storage is not even opened.
+    expect(slow.reads()).toBe(0);
 
     const t = token({ userid: '4', username: 'd' });
     const login = auth.updateLoginInfo(t);
@@ -160,13 +161,13 @@ describe('UserAuth writes and the kept login', () => {
     slow.land();
     await login;
     expect(await auth.getUserInfo()).toMatchObject({ userid: '4', mtoken: t });
-    expect(slow.reads()).toBe(1);
+    expect(slow.reads()).toBe(0);
 
     // Another tab logged in as someone else: its preference change makes this one read again.
     prefs.setString('useridKey2019', '5');
     expect((await auth.getUserInfo()).userid).toBe('4');
     window.dispatchEvent(new StorageEvent('storage', { key: 'xy.useridKey2019' }));
     expect((await auth.getUserInfo()).userid).toBe('5');
-    expect(slow.reads()).toBe(2);
+    expect(slow.reads()).toBe(1);
   });
 });
