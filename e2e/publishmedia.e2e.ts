@@ -295,6 +295,28 @@ test.describe('picture', () => {
     expect(await sent(page, '/rpcmess/publishimg')).toEqual([]);
   });
 
+  test('an SVG and its name are shown only as a picture and as text: nothing in them runs', async ({ page }) => {
+    await start(page);
+    await openFromSheet(page, '图片');
+    const name = '<img src=x onerror="window.__ran=1">.svg';
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" onload="window.__ran=2">' +
+      '<script>window.__ran=3</script><rect width="40" height="40" fill="red"/></svg>';
+    await choose(page, () => screenOf(page, route).getByRole('button', { name: '选择文件' }).click(), [
+      file(name, Buffer.from(svg), 'image/svg+xml'),
+    ]);
+    const c = screenOf(page, crop);
+    await expect(c.getByRole('img')).toHaveJSProperty('complete', true);
+    await c.getByRole('button', { name: '确定' }).click();
+    const s = screenOf(page, route);
+    const preview = s.getByTestId('local-img-card');
+    await expect(preview.getByRole('img')).toBeVisible();
+    expect(await preview.getByRole('img').getAttribute('src')).toMatch(/^blob:/);
+    await expect(preview.locator('svg, script')).toHaveCount(0);
+    await expect(s.getByRole('textbox', { name: '文件路径' })).toHaveAttribute('placeholder', name);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+  });
+
   test('refusals keep the page; a failed upload publishes nothing; a retry reuses the uploaded address', async ({
     page,
   }) => {
