@@ -8,11 +8,12 @@ import { buildApp } from './browser';
 import { homeFeed } from './homefeed';
 import { largestPaint } from './lighthouse';
 import { requestPath } from './requestpath';
+import { screens } from './screens';
 import { writeStaticPage } from './staticpage';
 import { figureLine, goalMet } from './types';
 import type { BenchEnv, Benchmark, Figure } from './types';
 
-const benchmarks: Benchmark[] = [homeFeed, largestPaint, requestPath];
+const benchmarks: Benchmark[] = [homeFeed, largestPaint, requestPath, screens];
 
 /** Runs `make` once, on first use. */
 function once<T>(make: () => Promise<T>): () => Promise<T> {
