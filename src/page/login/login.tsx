@@ -1,10 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import type { InputHTMLAttributes } from 'react';
 import { SizeConfig, useSizeConfig } from '../../config/sizeconfig';
-import { apiBase, settings, webBase } from '../../config/settings';
+import { apiBase, webBase } from '../../config/settings';
 import { withName } from '../../platform/navigator';
 import type { RouteEntry } from '../../platform/navigator';
-import { getWechat } from '../../platform/wechat';
 import type { WechatResponse } from '../../platform/wechat';
 import { UserAuth } from '../../userauth';
 import * as util from '../../util/util';
@@ -12,6 +11,7 @@ import { HttpRequest } from '../../util/network/httprequest';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { asset } from '../common/mediacards';
 import { ScreenState, useScreenState } from '../common/screenstate';
+import { WechatAuth } from '../common/wechatauth';
 import { subscribeWechat, wechatSetup } from '../common/wechatsetup';
 import {
   codeButtonLabel,
@@ -76,8 +76,8 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
 
   private _timer: ReturnType<typeof setInterval> | undefined;
   private _unsubscribe: (() => void) | undefined;
-  /** The state text of our own sign-in waiting for its answer; null when none is pending. */
-  private _authState: string | null = null;
+  /** Our own sign-in waiting for its answer. */
+  private _auth = new WechatAuth((e) => print(e));
   private _sliderRoute: RouteEntry | null = null;
   private _sliderLoading = false;
 
@@ -91,7 +91,7 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
     this._timer = undefined;
     this._unsubscribe?.();
     this._unsubscribe = undefined;
-    this._authState = null;
+    this._auth.cancel();
   }
 
   /** Whether the phone form shows (else the chat-app form). */
@@ -126,10 +126,9 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
     // The code is a one-time credential: it stays out of the log.
     console.log(`wechat auth response: errCode=${r.errCode} state=${r.state} type=${r.type}`);
     // Only the answer to our own pending sign-in counts, and only with the state we sent.
-    if (this._authState === null || r.state !== this._authState) return;
-    this._authState = null;
-    if (r.errCode !== 0) return;
-    void this.thirdLogin({ code: r.code, state: r.state, type: String(r.type) });
+    const answer = this._auth.take(r);
+    if (!answer || answer.errCode !== 0) return;
+    void this.thirdLogin({ code: answer.code, state: answer.state, type: String(answer.type) });
   };
 
   // --- buttons ---
@@ -139,19 +138,7 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
       util.toast(AGREEMENT_TOAST);
       return;
     }
-    const state = settings.wechatAuthState;
-    this._authState = state;
-    getWechat()
-      .authorize('snsapi_userinfo', state)
-      .then(
-        (opened) => {
-          if (!opened && this._authState === state) this._authState = null;
-        },
-        (e: unknown) => {
-          if (this._authState === state) this._authState = null;
-          print(e);
-        },
-      );
+    this._auth.start();
   }
 
   async onCodeLogin(): Promise<void> {

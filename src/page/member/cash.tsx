@@ -1,6 +1,5 @@
 import { SizeConfig } from '../../config/sizeconfig';
-import { apiBase, settings } from '../../config/settings';
-import { getWechat } from '../../platform/wechat';
+import { apiBase } from '../../config/settings';
 import type { WechatResponse } from '../../platform/wechat';
 import * as util from '../../util/util';
 import { HttpRequest } from '../../util/network/httprequest';
@@ -13,6 +12,7 @@ import { FadeInImage, asset } from '../common/mediacards';
 import { loginGuard } from '../common/loginguard';
 import { printError as print } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
+import { WechatAuth } from '../common/wechatauth';
 import { subscribeWechat, wechatSetup } from '../common/wechatsetup';
 import { mapOf, textOf } from './replyfields';
 import './cash.css';
@@ -46,8 +46,8 @@ export class _MyCashPageState extends ScreenState {
   nickname = '';
 
   private _unsubscribe: (() => void) | undefined;
-  /** The state text of our own authorisation waiting for its answer; null when none is pending. */
-  private _authState: string | null = null;
+  /** Our own authorisation waiting for its answer. */
+  private _auth = new WechatAuth(print);
 
   override initState(): void {
     void this._setUpWechat();
@@ -64,7 +64,7 @@ export class _MyCashPageState extends ScreenState {
   override dispose(): void {
     this._unsubscribe?.();
     this._unsubscribe = undefined;
-    this._authState = null;
+    this._auth.cancel();
   }
 
   private async _setUpWechat(): Promise<void> {
@@ -117,29 +117,16 @@ export class _MyCashPageState extends ScreenState {
 
   /** Opens the chat app's authorisation; only its own answer will bind. */
   authorize(): void {
-    const state = settings.wechatAuthState;
-    this._authState = state;
-    getWechat()
-      .authorize('snsapi_userinfo', state)
-      .then(
-        (opened) => {
-          if (!opened && this._authState === state) this._authState = null;
-        },
-        (e: unknown) => {
-          if (this._authState === state) this._authState = null;
-          print(e);
-        },
-      );
+    this._auth.start();
   }
 
   private _onWechatResponse = (r: WechatResponse): void => {
-    if (r.kind !== 'auth') return;
     // Only the answer to our own pending authorisation counts, and only with the state we sent.
-    if (this._authState === null || r.state !== this._authState) return;
-    this._authState = null;
+    const answer = this._auth.take(r);
+    if (!answer) return;
     this.setState(() => {
-      const map: BindMap = { code: r.code, state: r.state, type: String(r.type) };
-      if (r.errCode === 0) void this.bindWechat(map);
+      const map: BindMap = { code: answer.code, state: answer.state, type: String(answer.type) };
+      if (answer.errCode === 0) void this.bindWechat(map);
     });
   };
 

@@ -1,0 +1,44 @@
+import { settings } from '../../config/settings';
+import { getWechat } from '../../platform/wechat';
+import type { WechatResponse } from '../../platform/wechat';
+
+export type WechatAuthResponse = Extract<WechatResponse, { kind: 'auth' }>;
+
+/**
+ * A screen's own chat-app authorisation: remembers the state text it sent while the answer is
+ * awaited, so only that answer, with that state, is taken.
+ */
+export class WechatAuth {
+  private _state: string | null = null;
+
+  constructor(private readonly _print: (e: unknown) => void) {}
+
+  /** Opens the chat app's authorisation; a failed or unopened one stops waiting. */
+  start(): void {
+    const state = settings.wechatAuthState;
+    this._state = state;
+    getWechat()
+      .authorize('snsapi_userinfo', state)
+      .then(
+        (opened) => {
+          if (!opened && this._state === state) this._state = null;
+        },
+        (e: unknown) => {
+          if (this._state === state) this._state = null;
+          this._print(e);
+        },
+      );
+  }
+
+  /** The answer to the pending authorisation (which then ends), or null for any other response. */
+  take(r: WechatResponse): WechatAuthResponse | null {
+    if (r.kind !== 'auth' || this._state === null || r.state !== this._state) return null;
+    this._state = null;
+    return r;
+  }
+
+  /** Stops waiting: an answer arriving later is ignored. */
+  cancel(): void {
+    this._state = null;
+  }
+}
