@@ -12,7 +12,8 @@ function main(): void {
   const navigator = createAppNavigator();
   // Tests read the stack's route names through this.
   (window as unknown as { __xyNavigator?: unknown }).__xyNavigator = navigator;
-  installTestHooks();
+  // Only builds made with the hooks carry their code.
+  if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks();
   // A returning reader's feed is asked for before the app is drawn.
   startFirstFeed();
   // Browser tests steer the simulated chat-app SDK from the first screen on.
