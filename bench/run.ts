@@ -8,12 +8,13 @@ import { buildApp } from './browser';
 import { homeFeed } from './homefeed';
 import { largestPaint } from './lighthouse';
 import { requestPath } from './requestpath';
+import { screenOpen } from './screenopen';
 import { screens } from './screens';
 import { writeStaticPage } from './staticpage';
 import { figureLine, goalMet } from './types';
 import type { BenchEnv, Benchmark, Figure } from './types';
 
-const benchmarks: Benchmark[] = [homeFeed, largestPaint, requestPath, screens];
+const benchmarks: Benchmark[] = [homeFeed, largestPaint, requestPath, screens, screenOpen];
 
 /** Runs `make` once, on first use. */
 function once<T>(make: () => Promise<T>): () => Promise<T> {
