@@ -1,4 +1,3 @@
-import { createRef } from 'react';
 import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
 import { HttpRequest } from '../../util/network/httprequest';
@@ -10,7 +9,8 @@ import { pushRoute, unitStyle } from '../common/listview';
 import { loginGuard } from '../common/loginguard';
 import { PagedList } from '../common/paging';
 import { printError } from '../common/screenhost';
-import { ScreenState, useScreenState } from '../common/screenstate';
+import { PagedListScreenState } from '../common/listscreen';
+import { useScreenState } from '../common/screenstate';
 import { MessageList } from './messagelistrows';
 import type { Message } from './messagelistrows';
 import { clearedMessInfo } from './messagelistrules';
@@ -28,11 +28,9 @@ export function MyMessagePage() {
   return s.build();
 }
 
-export class _MyMessagePageState extends ScreenState {
+export class _MyMessagePageState extends PagedListScreenState<Message> {
   /** What is stored as the message information once the service confirms the read. */
   messinfo: Record<string, unknown> = { avatar: '', status: false, num: '0' };
-  readonly scrollController = createRef<HTMLDivElement>();
-  private loadMoreOnScroll = false;
 
   readonly list = new PagedList<Message>(this, {
     path: '/rpcmess/getmymessagelist',
@@ -59,10 +57,6 @@ export class _MyMessagePageState extends ScreenState {
     });
   }
 
-  override dispose(): void {
-    this.loadMoreOnScroll = false;
-  }
-
   /** Tells the service that everything is read; on ok stores the cleared message information. */
   async _readmessageInfo(): Promise<Reply> {
     try {
@@ -77,20 +71,6 @@ export class _MyMessagePageState extends ScreenState {
       return undefined;
     }
   }
-
-  getNews(): Promise<Reply> {
-    return this.list.getNews();
-  }
-
-  getNewsByReflesh(): Promise<Reply> {
-    return this.list.getNewsByReflesh();
-  }
-
-  _handleRefresh = (): Promise<void> => this.list.handleRefresh();
-
-  onScroll = (position: number, maxExtent: number): void => {
-    if (this.loadMoreOnScroll) this.list.onScroll(position, maxExtent);
-  };
 
   openItem = (mid: unknown): void => pushRoute(this.navigator, '/page/share', { id: mid });
 

@@ -1,9 +1,7 @@
-import { createRef } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
 import type { RouteEntry } from '../../platform/navigator';
 import type { WechatScene } from '../../platform/wechat';
 import { UserAuth } from '../../userauth';
-import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
 import { Zeltolocalreadmess } from '../../zeltolocalreadmess';
 import { getAcount } from '../common/account';
@@ -14,7 +12,8 @@ import { FirstLoad } from '../common/firstload';
 import { pushRoute, unitStyle } from '../common/listview';
 import { PagedList } from '../common/paging';
 import { printError } from '../common/screenhost';
-import { ScreenState, useScreenState } from '../common/screenstate';
+import { PagedListScreenState } from '../common/listscreen';
+import { useScreenState } from '../common/screenstate';
 import { copyLink, shareWebPage } from '../common/sharebuttons';
 import type { ShareTexts } from '../common/sharebuttons';
 import { wechatSetup } from '../common/wechatsetup';
@@ -23,8 +22,6 @@ import { RankList, RankShareBox } from './rankrows';
 import type { RankItem } from './rankrows';
 import '../common/itemrows.css';
 import './rank.css';
-
-type Reply = simpleResultData | undefined;
 
 /** "/page/rank": today's ranking. The arguments the feed passes are not read. */
 export function RankApp() {
@@ -36,7 +33,7 @@ export function MyRankPage() {
   return s.build();
 }
 
-export class _MyRankPageState extends ScreenState implements ShareTexts {
+export class _MyRankPageState extends PagedListScreenState<RankItem> implements ShareTexts {
   contributors: Record<string, unknown>[] = [];
   itemCountText = '0';
   contributorCountText = '0';
@@ -48,8 +45,6 @@ export class _MyRankPageState extends ScreenState implements ShareTexts {
   wechatInstalled = false;
   /** Read, not shown. */
   readonly account: AccountData<'avatar'> = {};
-  readonly scrollController = createRef<HTMLDivElement>();
-  private loadMoreOnScroll = false;
 
   readonly list = new PagedList<RankItem>(this, {
     path: '/rpcmess/getranklist',
@@ -80,18 +75,6 @@ export class _MyRankPageState extends ScreenState implements ShareTexts {
     this.loadMoreOnScroll = true;
   }
 
-  override dispose(): void {
-    this.loadMoreOnScroll = false;
-  }
-
-  getNews(): Promise<Reply> {
-    return this.list.getNews();
-  }
-
-  getNewsByReflesh(): Promise<Reply> {
-    return this.list.getNewsByReflesh();
-  }
-
   private takeContribution(c: Contribution): void {
     this.contributors = c.contributors;
     this.itemCountText = c.itemCountText;
@@ -102,12 +85,6 @@ export class _MyRankPageState extends ScreenState implements ShareTexts {
   _getPageInfo(): Promise<void> {
     return getWebPageInfo(this, '1', this);
   }
-
-  _handleRefresh = (): Promise<void> => this.list.handleRefresh();
-
-  onScroll = (position: number, maxExtent: number): void => {
-    if (this.loadMoreOnScroll) this.list.onScroll(position, maxExtent);
-  };
 
   /** A title came into view: it counts as read, and the feed asks from its time next. */
   _updateRead = (id: string, time: string): void => {

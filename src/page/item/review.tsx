@@ -1,4 +1,3 @@
-import { createRef } from 'react';
 import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
 import type { RouteEntry } from '../../platform/navigator';
@@ -15,7 +14,8 @@ import { pushRoute, unitStyle } from '../common/listview';
 import { entryField } from '../common/itemrows';
 import { PagedList } from '../common/paging';
 import { printError } from '../common/screenhost';
-import { ScreenState, useScreenState } from '../common/screenstate';
+import { PagedListScreenState } from '../common/listscreen';
+import { useScreenState } from '../common/screenstate';
 import { NotApprovedDialog, ReviewList } from './reviewrows';
 import type { ReviewItem } from './reviewrows';
 import { NewestReply, remainingOf, shareArguments } from './reviewrules';
@@ -37,7 +37,7 @@ export function MyReviewPage() {
   return s.build();
 }
 
-export class _MyReviewPageState extends ScreenState {
+export class _MyReviewPageState extends PagedListScreenState<ReviewItem> {
   remaining = 0;
   /** The rejection dialog's text, kept for the screen's whole life. */
   reason = '';
@@ -46,8 +46,6 @@ export class _MyReviewPageState extends ScreenState {
   _messagertimer: ReturnType<typeof setInterval> | null = null;
   /** Read, not shown. */
   readonly account: AccountData<'avatar'> = {};
-  readonly scrollController = createRef<HTMLDivElement>();
-  private loadMoreOnScroll = false;
   private readonly counts = new NewestReply();
   /** Items whose verdict is on its way: a second tap sends nothing. */
   private readonly judging = new Set<string>();
@@ -78,15 +76,7 @@ export class _MyReviewPageState extends ScreenState {
   override dispose(): void {
     if (this._messagertimer !== null) clearInterval(this._messagertimer);
     this._messagertimer = null;
-    this.loadMoreOnScroll = false;
-  }
-
-  getNews(): Promise<Reply> {
-    return this.list.getNews();
-  }
-
-  getNewsByReflesh(): Promise<Reply> {
-    return this.list.getNewsByReflesh();
+    super.dispose();
   }
 
   /** Reads the remaining count; only the newest of crossing replies is applied. */
@@ -107,16 +97,10 @@ export class _MyReviewPageState extends ScreenState {
     this._messagertimer = setInterval(() => void this._getreviewcount(), COUNT_EVERY_MS);
   }
 
-  _handleRefresh = (): Promise<void> => this.list.handleRefresh();
-
   /** The floating button: list and count, with no snack bar. */
   refreshAll = (): void => {
     void this.getNewsByReflesh();
     void this._getreviewcount();
-  };
-
-  onScroll = (position: number, maxExtent: number): void => {
-    if (this.loadMoreOnScroll) this.list.onScroll(position, maxExtent);
   };
 
   /**

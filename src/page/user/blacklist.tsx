@@ -1,4 +1,3 @@
-import { createRef } from 'react';
 import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
 import { HttpRequest } from '../../util/network/httprequest';
@@ -9,7 +8,8 @@ import { unitStyle } from '../common/listview';
 import { loginGuard } from '../common/loginguard';
 import { PagedList } from '../common/paging';
 import { printError } from '../common/screenhost';
-import { ScreenState, useScreenState } from '../common/screenstate';
+import { PagedListScreenState } from '../common/listscreen';
+import { useScreenState } from '../common/screenstate';
 import { BlacklistView, UnblockDialog } from './blacklistrows';
 import type { BlockedRow } from './blacklistrows';
 import './accountscreen.css';
@@ -27,10 +27,7 @@ export function MyBlacklistPage() {
   return s.build();
 }
 
-export class _MyBlacklistPageState extends ScreenState {
-  readonly scrollController = createRef<HTMLDivElement>();
-  private loadMoreOnScroll = false;
-
+export class _MyBlacklistPageState extends PagedListScreenState<BlockedRow> {
   readonly list = new PagedList<BlockedRow>(this, {
     path: '/rpcmember/blockuserlist',
     method: 'post',
@@ -50,24 +47,6 @@ export class _MyBlacklistPageState extends ScreenState {
       if (this.mounted) this.loadMoreOnScroll = true;
     });
   }
-
-  override dispose(): void {
-    this.loadMoreOnScroll = false;
-  }
-
-  getNews(): Promise<Reply> {
-    return this.list.getNews();
-  }
-
-  getNewsByReflesh(): Promise<Reply> {
-    return this.list.getNewsByReflesh();
-  }
-
-  _handleRefresh = (): Promise<void> => this.list.handleRefresh();
-
-  onScroll = (position: number, maxExtent: number): void => {
-    if (this.loadMoreOnScroll) this.list.onScroll(position, maxExtent);
-  };
 
   /** "取消": asks first; a tap beside the dialog closes it. */
   confirmUnblock = (uid: string): void => {
