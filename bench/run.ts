@@ -7,6 +7,7 @@ import { startStandIn } from '../devserver/standin';
 import { buildApp } from './browser';
 import { homeFeed } from './homefeed';
 import { largestPaint } from './lighthouse';
+import { longLists } from './lists';
 import { requestPath } from './requestpath';
 import { screenOpen } from './screenopen';
 import { screens } from './screens';
@@ -14,7 +15,7 @@ import { writeStaticPage } from './staticpage';
 import { figureLine, goalMet } from './types';
 import type { BenchEnv, Benchmark, Figure } from './types';
 
-const benchmarks: Benchmark[] = [homeFeed, largestPaint, requestPath, screens, screenOpen];
+const benchmarks: Benchmark[] = [homeFeed, largestPaint, requestPath, screens, screenOpen, longLists];
 
 /** Runs `make` once, on first use. */
 function once<T>(make: () => Promise<T>): () => Promise<T> {
