@@ -15,6 +15,7 @@ import { asset } from './mediacards';
 import { pageUpload } from './ossupload';
 import type { UploadResult, UploadRow } from './ossupload';
 import { failureText, percentText } from './publishmediarules';
+import { closeOwnRoute, ReasonField } from './publishparts';
 import { printError as print } from './screenhost';
 import { ScreenState } from './screenstate';
 import './publishmedia.css';
@@ -164,7 +165,7 @@ export abstract class MediaPublishState extends ScreenState {
       const reply = await this.publishfile(this.reasonController, this.titleController);
       if (reply?.ok) {
         util.toast('发布成功');
-        this._close();
+        closeOwnRoute(this);
       } else {
         util.toast(failureText(reply?.resultMsg, c.fallbackToast));
       }
@@ -174,13 +175,6 @@ export abstract class MediaPublishState extends ScreenState {
     } finally {
       this.setState(() => (this.isPublishing = false));
     }
-  }
-
-  /** Only our own route, and only while it is open: a late reply never closes what the member went on to. */
-  private _close(): void {
-    const route = this.route;
-    if (!this.mounted || !route || !this.navigator.isOpen(route)) return;
-    this.navigator.removeRoute(route);
   }
 
   // --- drawing ---
@@ -242,19 +236,7 @@ export abstract class MediaPublishState extends ScreenState {
           <p className="media-publish-limits" style={{ fontSize: u(22), margin: `${u(10)}px ${u(20)}px` }}>
             {this.config.limitsText}
           </p>
-          <label className="media-publish-reason" style={{ margin: u(20) }}>
-            <span className="media-publish-reason-label">推荐理由</span>
-            <textarea
-              rows={3}
-              placeholder="Tell us something about this message"
-              value={this.reasonController}
-              onChange={(e) => {
-                const v = e.target.value;
-                this.setState(() => (this.reasonController = v));
-              }}
-              style={{ fontSize: u(28) }}
-            />
-          </label>
+          <ReasonField s={this} className="media-publish-reason" rows={3} />
         </div>
       </div>
     );

@@ -8,6 +8,7 @@ import { wrap } from '../../util/zeltodes';
 import { CloseButton } from '../common/buttons';
 import { loginGuard } from '../common/loginguard';
 import { FadeInImage, asset } from '../common/mediacards';
+import { closeOwnRoute, ReasonField } from '../common/publishparts';
 import { printError as print } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
 import { isOutlined, linkInfoOf, lookupFound, publishParams } from './publishrules';
@@ -140,15 +141,8 @@ export class _MyPublishPageState extends ScreenState {
       print(e);
     }
     this.setState(() => (this.isPublishing = false));
-    if (reply?.ok) this._close();
+    if (reply?.ok) closeOwnRoute(this);
     else util.toast(reply?.resultMsg ?? '');
-  }
-
-  /** Only our own route, and only while it is open: a late reply never closes what the member went on to. */
-  private _close(): void {
-    const route = this.route;
-    if (!this.mounted || !route || !this.navigator.isOpen(route)) return;
-    this.navigator.removeRoute(route);
   }
 
   toggleCover(): void {
@@ -204,7 +198,7 @@ export class _MyPublishPageState extends ScreenState {
             </p>
           )}
           {this.imglist.length > 0 && this._covers()}
-          {this._reason()}
+          <ReasonField s={this} className="publish-reason" rows={10} />
         </div>
       </div>
     );
@@ -312,25 +306,6 @@ export class _MyPublishPageState extends ScreenState {
           ))}
         </div>
       </>
-    );
-  }
-
-  private _reason() {
-    const u = SizeConfig.u;
-    return (
-      <label className="publish-reason" style={{ margin: u(20) }}>
-        <span className="publish-reason-label">推荐理由</span>
-        <textarea
-          rows={10}
-          placeholder="Tell us something about this message"
-          value={this.reasonController}
-          onChange={(e) => {
-            const v = e.target.value;
-            this.setState(() => (this.reasonController = v));
-          }}
-          style={{ fontSize: u(28) }}
-        />
-      </label>
     );
   }
 }
