@@ -33,6 +33,34 @@ function area(state: StandInState): PublishArea {
 
 const notLoggedIn = () => fail('101', '请先登录');
 
+type PublishedFields = Pick<
+  Item,
+  'mtype' | 'title' | 'targetUrl' | 'faceUrl' | 'bigFace' | 'fname' | 'ftype' | 'reason'
+>;
+
+/** Adds a published item of the member's; new items wait for a reviewer before the feed shows them. */
+function addPending(state: StandInState, uid: string, f: PublishedFields): Item {
+  const item: Item = {
+    id: String(area(state).nextId++),
+    mtype: f.mtype,
+    title: f.title,
+    targetUrl: f.targetUrl,
+    faceUrl: f.faceUrl,
+    bigFace: f.bigFace,
+    fname: f.fname,
+    ftype: f.ftype,
+    icon: '',
+    reason: f.reason,
+    uid,
+    time: nowSec(),
+    readTimes: 0,
+    valueNum: 0,
+    status: 'pending',
+  };
+  state.items.push(item);
+  return item;
+}
+
 const getlinkinfo: Handler = ({ member, params, bases, log }) => {
   if (!member) return notLoggedIn();
   const link = unwrap(params.url ?? '');
@@ -46,9 +74,7 @@ const publish: Handler = ({ state, member, params, log }) => {
   if (!member) return notLoggedIn();
   const link = unwrap(params.url ?? '');
   if (!link) return fail('1', '请输入链接地址');
-  const a = area(state);
-  const item: Item = {
-    id: String(a.nextId++),
+  const item = addPending(state, member.uid, {
     mtype: '0',
     title: params.title ?? '',
     targetUrl: link,
@@ -56,16 +82,8 @@ const publish: Handler = ({ state, member, params, log }) => {
     bigFace: Number(params.bigFace) > 0 ? 1 : 0,
     fname: params.fname ?? '',
     ftype: '',
-    icon: '',
     reason: params.reason ?? '',
-    uid: member.uid,
-    time: nowSec(),
-    readTimes: 0,
-    valueNum: 0,
-    // New items wait for a reviewer before the feed shows them.
-    status: 'pending',
-  };
-  state.items.push(item);
+  });
   log(`item ${item.id}`);
   return ok({ id: item.id });
 };
@@ -108,9 +126,7 @@ const publishMedia =
     if (title.includes(SENSITIVE_WORD)) return fail('1', SENSITIVE_REFUSED);
     if (title.includes(SILENT_WORD)) return fail('1', '');
     const ftype = params.ftype ?? '';
-    const a = area(state);
-    const item: Item = {
-      id: String(a.nextId++),
+    const item = addPending(state, member.uid, {
       mtype: kind,
       title,
       targetUrl: address,
@@ -119,15 +135,8 @@ const publishMedia =
       bigFace: 0,
       fname: kind === '1' ? title : '',
       ftype,
-      icon: '',
       reason: params.reason ?? '',
-      uid: member.uid,
-      time: nowSec(),
-      readTimes: 0,
-      valueNum: 0,
-      status: 'pending',
-    };
-    state.items.push(item);
+    });
     log(`item ${item.id} mtype ${kind} ftype ${ftype.slice(0, 10)}`);
     return ok({ id: item.id });
   };
