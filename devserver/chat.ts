@@ -11,6 +11,7 @@ import { settings } from '../src/config/settings';
 import { isExpired, readToken } from './cipher';
 import { conversationOf, resetConversations } from './endpoints/helperdata';
 import type { StandInState } from './model';
+import { isLoopbackOrigin } from './loopback';
 import { findMember } from './state';
 import { nowSec } from './time';
 
@@ -50,15 +51,9 @@ export interface ChatHost {
 
 const MAX_KEPT = 2000;
 
-function isLoopbackOrigin(origin: string | undefined): boolean {
+function allowedOrigin(origin: string | undefined): boolean {
   // Tools other than browsers send no origin; they reach a loopback listener from this machine anyway.
-  if (origin === undefined) return true;
-  try {
-    const h = new URL(origin).hostname;
-    return h === 'localhost' || h.endsWith('.localhost') || h === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(h);
-  } catch {
-    return false;
-  }
+  return origin === undefined || isLoopbackOrigin(origin);
 }
 
 /** The frame signature: sorted key=value pairs without "sign", the chat's salt, MD5 in hex. */
@@ -151,7 +146,7 @@ export async function startChat(opts: { port?: number; quiet?: boolean; state: S
       socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     };
     if (pathname !== CHAT_PATH) return deny('404 Not Found');
-    if (!isLoopbackOrigin(req.headers.origin)) return deny('403 Forbidden');
+    if (!allowedOrigin(req.headers.origin)) return deny('403 Forbidden');
     if (refused) {
       print('upgrade refused');
       return deny('503 Service Unavailable');

@@ -8,6 +8,7 @@ import { BodyError, parseForm, parseJsonObject, parseQuery, readRaw } from './bo
 import { isExpired, mintToken, readToken, signatureOk } from './cipher';
 import type { TokenClaims } from './cipher';
 import { registerAll } from './endpoints';
+import { isLoopbackAddress, isLoopbackOrigin } from './loopback';
 import { startStorage } from './storage';
 import { startChat } from './chat';
 import type { ChatHost } from './chat';
@@ -72,19 +73,6 @@ export interface StandInOptions {
 
 /** Enough for a long preview session; older requests are dropped first. */
 const MAX_RECORDED = 5000;
-
-function isLoopbackAddress(addr: string | undefined): boolean {
-  return !!addr && (addr.startsWith('127.') || addr === '::1' || addr.startsWith('::ffff:127.'));
-}
-
-function isLoopbackOrigin(origin: string): boolean {
-  try {
-    const h = new URL(origin).hostname;
-    return h === 'localhost' || h.endsWith('.localhost') || h === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(h);
-  } catch {
-    return false;
-  }
-}
 
 function setCommonHeaders(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('X-Content-Type-Options', 'nosniff');

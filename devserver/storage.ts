@@ -12,6 +12,7 @@ import { Transform } from 'node:stream';
 import type { TransformCallback } from 'node:stream';
 import busboy from 'busboy';
 import { settings } from '../src/config/settings';
+import { isLoopbackOrigin } from './loopback';
 
 /** The parts of an upload form, in the only order the storage takes. */
 export const FORM_PARTS = ['Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'file'];
@@ -50,15 +51,6 @@ export interface StorageHost {
 const KEPT_HEADERS = ['client-type', 'accept', 'content-type', 'content-length', 'origin'];
 // What a bucket's CORS rule allows; a browser asking for any other header is refused in the preflight.
 const ALLOWED_HEADERS = ['client-type', 'accept', 'content-type'];
-
-function isLoopbackOrigin(origin: string): boolean {
-  try {
-    const h = new URL(origin).hostname;
-    return h === 'localhost' || h.endsWith('.localhost') || h === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(h);
-  } catch {
-    return false;
-  }
-}
 
 class Refusal extends Error {
   constructor(
