@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { api, routeNames } from './support';
+import { api, routeNames, touchDrag } from './support';
 
 type Entry = Record<string, string | number>;
 interface Hooks {
@@ -39,18 +39,6 @@ async function scrollTo(page: Page, target: Locator) {
   }
   await target.first().scrollIntoViewIfNeeded();
   return target.first();
-}
-
-async function touchDrag(page: Page, from: { x: number; y: number }, dy: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y, id: 1 }],
-    });
-  await touch('touchStart', from.y);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', from.y + (dy * i) / 12);
-  return () => touch('touchEnd', from.y + dy);
 }
 
 test.beforeEach(async ({ page }) => {

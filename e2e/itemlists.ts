@@ -1,6 +1,8 @@
 // What the browser tests of the ranking, the moderation list and the message list share.
 import { expect, type Page } from '@playwright/test';
-import { api } from './support';
+import { api, startApp, touchDrag } from './support';
+
+export { startApp as start, touchDrag };
 
 export type ListWindow = {
   __xyTest: { login(token: string): Promise<void>; setOnline(online: boolean | null): void };
@@ -21,41 +23,12 @@ export async function fault(page: Page, path: string, f: Record<string, unknown>
   await page.request.post(`${api}/__control/fault`, { data: { path, fault: f } });
 }
 
-/** The app on the home feed, logged in as `uid` (or not at all), with consent given and no hint due. */
-export async function start(page: Page, uid: string | null, init?: () => void): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('xy.firstKey', '{"t":"int","v":1}');
-    localStorage.setItem('xy.memberhintKey', JSON.stringify({ t: 'int', v: Date.now() }));
-  });
-  if (init) await page.addInitScript(init);
-  await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as Partial<ListWindow>).__xyTest);
-  if (uid) {
-    const minted = await page.request.post(`${api}/__control/mint`, { data: { userid: uid, username: uid } });
-    const { token } = (await minted.json()) as { token: string };
-    await page.evaluate((t) => (window as unknown as ListWindow).__xyTest.login(t), token);
-  }
-}
-
 export async function open(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(({ name, args }) => void (window as unknown as ListWindow).__xyNavigator.pushNamed(name, args), {
     name,
     args,
   });
   await expect.poll(() => routeNames(page)).toContain(name);
-}
-
-/** A finger drag down from `from` by `dy`; gives the release. */
-export async function touchDrag(page: Page, from: { x: number; y: number }, dy: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y, id: 1 }],
-    });
-  await touch('touchStart', from.y);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', from.y + (dy * i) / 12);
-  return () => touch('touchEnd', from.y + dy);
 }
 
 /** Pulls the list down by touch until it refreshes. */

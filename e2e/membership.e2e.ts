@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { api, routeNames } from './support';
+import { api, loginAs, routeNames } from './support';
 
 type Outcome = 'success' | 'successNumber' | 'cancel' | 'fail';
 type TestWindow = {
@@ -28,11 +28,7 @@ async function start(page: Page, uid: string | null = MEMBER): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('xy.firstKey', '{"t":"int","v":1}'));
   await page.goto('/');
   await page.waitForFunction(() => !!(window as unknown as Partial<TestWindow>).__xyTest);
-  if (uid) {
-    const minted = await page.request.post(`${api}/__control/mint`, { data: { userid: uid, username: uid } });
-    const { token } = (await minted.json()) as { token: string };
-    await page.evaluate((t) => (window as unknown as TestWindow).__xyTest.login(t), token);
-  }
+  if (uid) await loginAs(page, uid);
 }
 
 const push = (page: Page, name: string) =>

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { api } from './support';
+import { api, startApp } from './support';
 
 // The stand-in storage listens on the API port + 10; the build names it as VITE_STORAGE_HOST.
 const storage = `http://127.0.0.1:${Number(new URL(api).port) + 10}`;
@@ -27,19 +27,7 @@ async function sent(page: Page, path: string): Promise<Record<string, string>[]>
   return ((await res.json()) as { params: Record<string, string> }[]).map((r) => r.params);
 }
 
-async function start(page: Page, uid: string | null = '10002'): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('xy.firstKey', '{"t":"int","v":1}');
-    localStorage.setItem('xy.memberhintKey', JSON.stringify({ t: 'int', v: Date.now() }));
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as Partial<TestWindow>).__xyTest);
-  if (uid) {
-    const minted = await page.request.post(`${api}/__control/mint`, { data: { userid: uid, username: uid } });
-    const { token } = (await minted.json()) as { token: string };
-    await page.evaluate((t) => (window as unknown as TestWindow).__xyTest.login(t), token);
-  }
-}
+const start = (page: Page, uid: string | null = '10002') => startApp(page, uid);
 
 const routeNames = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__xyNavigator.routeNames());
 const publishPage = (page: Page) => page.locator('[data-route="/page/publish"]');

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { answers, PWN_FLAG, samples } from './faultanswers';
 import type { Answer, Fault } from './faultanswers';
-import { api, routeNames, web } from './support';
+import { api, routeNames, touchDrag, web } from './support';
 
 type TestWindow = {
   __xyTest: { login(token: string): Promise<void> };
@@ -127,13 +127,8 @@ async function tapSlider(page: Page, value?: number) {
 }
 
 async function pullToRefresh(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y, id: 1 }] });
-  await touch('touchStart', 200);
-  for (let i = 1; i <= 6; i++) await touch('touchMove', 200 + 50 * i);
-  await touch('touchEnd', 500);
-  await cdp.detach();
+  const release = await touchDrag(page, { x: 195, y: 200 }, 300, 6);
+  await release();
 }
 
 const showsMarkupAsText = (page: Page) =>

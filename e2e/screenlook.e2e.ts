@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { api, skipConsent } from './support';
+import { api, skipConsent, touchDrag } from './support';
 
 type NavWindow = { __xyNavigator: { pushNamed(n: string): Promise<unknown> } };
 
@@ -31,12 +31,8 @@ test('a snack bar lifts the publish button above it, and it comes back down afte
   const fab = page.getByRole('button', { name: '发布' });
   const rest = (await fab.boundingBox())!;
 
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y, id: 1 }] });
-  await touch('touchStart', 200);
-  for (let i = 1; i <= 12; i++) await touch('touchMove', 200 + 25 * i);
-  await touch('touchEnd', 500);
+  const release = await touchDrag(page, { x: 195, y: 200 }, 300);
+  await release();
   const bar = page.getByTestId('snack-bar');
   await expect(bar).toBeVisible();
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { api, web } from './support';
+import { api, startApp, web } from './support';
 
 interface Item {
   id: string;
@@ -45,20 +45,7 @@ async function itemFor(page: Page, mtype: string, uid = READER): Promise<Item> {
   return item;
 }
 
-async function start(page: Page, uid: string | null = READER): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('xy.firstKey', '{"t":"int","v":1}');
-    // The hourly membership hint is not due, so no dialog covers the page.
-    localStorage.setItem('xy.memberhintKey', JSON.stringify({ t: 'int', v: Date.now() }));
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as Partial<TestWindow>).__xyTest);
-  if (uid) {
-    const minted = await page.request.post(`${api}/__control/mint`, { data: { userid: uid, username: uid } });
-    const { token } = (await minted.json()) as { token: string };
-    await page.evaluate((t) => (window as unknown as TestWindow).__xyTest.login(t), token);
-  }
-}
+const start = (page: Page, uid: string | null = READER) => startApp(page, uid);
 
 const routeNames = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__xyNavigator.routeNames());
 

@@ -20,3 +20,41 @@ export const skipConsent = async (page: Page): Promise<void> => {
     localStorage.setItem('xy.firstKey', JSON.stringify({ t: 'int', v: 1 }));
   });
 };
+
+/** A finger drag down from `from` by `dy` in `steps` moves; gives the release. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, dy: number, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y, id: 1 }],
+    });
+  await touch('touchStart', from.y);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', from.y + (dy * i) / steps);
+  return async () => {
+    await touch('touchEnd', from.y + dy);
+    await cdp.detach();
+  };
+}
+
+type TestHooks = { __xyTest: { login(token: string): Promise<void> } };
+
+/** Mints a token for `uid` at the stand-in and logs the app in with it. */
+export async function loginAs(page: Page, uid: string): Promise<void> {
+  const minted = await page.request.post(`${api}/__control/mint`, { data: { userid: uid, username: uid } });
+  const { token } = (await minted.json()) as { token: string };
+  await page.evaluate((t) => (window as unknown as TestHooks).__xyTest.login(t), token);
+}
+
+/** The app on the home feed, logged in as `uid` (or not at all), with consent given and no hint due. */
+export async function startApp(page: Page, uid: string | null, init?: () => void): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('xy.firstKey', '{"t":"int","v":1}');
+    // The hourly membership hint is not due, so no dialog covers the page.
+    localStorage.setItem('xy.memberhintKey', JSON.stringify({ t: 'int', v: Date.now() }));
+  });
+  if (init) await page.addInitScript(init);
+  await page.goto('/');
+  await page.waitForFunction(() => !!(window as unknown as Partial<TestHooks>).__xyTest);
+  if (uid) await loginAs(page, uid);
+}
