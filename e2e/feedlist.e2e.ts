@@ -41,14 +41,18 @@ test('the first page is asked for once; a long feed keeps only the rows near the
   expect(await feedPagesAsked(page)).toEqual(['1']);
 
   // A row of the first page, drawn plainly: its place before the list turns virtual, once the
-  // pictures above it have arrived (those below the first screen wait until near the viewport).
+  // pictures above it and in it have arrived (those further down wait until near the viewport).
   const id = (await rows.nth(12).getAttribute('data-id'))!;
   await rows.nth(12).scrollIntoViewIfNeeded();
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.querySelectorAll<HTMLImageElement>('.feed-list img')).every((img) => img.complete),
-      ),
+      page.evaluate((rowId) => {
+        const row = document.querySelector(`[data-testid="feed-row"][data-id="${rowId}"]`)!;
+        const placing = Node.DOCUMENT_POSITION_PRECEDING | Node.DOCUMENT_POSITION_CONTAINED_BY;
+        return Array.from(document.querySelectorAll<HTMLImageElement>('.feed-list img'))
+          .filter((img) => row.compareDocumentPosition(img) & placing)
+          .every((img) => img.complete);
+      }, id),
     )
     .toBe(true);
   await page.waitForTimeout(300);
