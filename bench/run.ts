@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startStandIn } from '../devserver/standin';
 import { buildApp } from './browser';
+import { chatFrames } from './chat';
 import { homeFeed } from './homefeed';
 import { largestPaint } from './lighthouse';
 import { longLists } from './lists';
@@ -15,7 +16,7 @@ import { writeStaticPage } from './staticpage';
 import { figureLine, goalMet } from './types';
 import type { BenchEnv, Benchmark, Figure } from './types';
 
-const benchmarks: Benchmark[] = [homeFeed, largestPaint, requestPath, screens, screenOpen, longLists];
+const benchmarks: Benchmark[] = [homeFeed, largestPaint, requestPath, screens, screenOpen, longLists, chatFrames];
 
 /** Runs `make` once, on first use. */
 function once<T>(make: () => Promise<T>): () => Promise<T> {

@@ -15,7 +15,7 @@ const RUNS = 9;
 /** A member the stand-in knows, with an account and posts. */
 export const MEMBER = '10001';
 
-/** Browser tests' hooks (log in), in an otherwise production build; made once per run. */
+/** Browser tests' hooks (log in) and the stand-in's chat, in an otherwise production build; made once per run. */
 const hooked = new Map<string, Promise<string>>();
 export function hookedAppDir(env: BenchEnv): Promise<string> {
   let p = hooked.get(env.work);
@@ -23,10 +23,13 @@ export function hookedAppDir(env: BenchEnv): Promise<string> {
     p = (async () => {
       const dir = join(env.work, 'app-hooks');
       process.env.VITE_TEST_HOOKS = '1';
+      // The chat on the stand-in's chat port, not the service's.
+      process.env.VITE_CHAT_SOCKET_URL = env.standIn.chat.url;
       try {
         await buildApp(dir, env.standIn);
       } finally {
         delete process.env.VITE_TEST_HOOKS;
+        delete process.env.VITE_CHAT_SOCKET_URL;
       }
       return dir;
     })();
@@ -40,9 +43,16 @@ type HookWindow = {
 };
 
 /** A fresh phone on the home feed, logged in as `uid`, with no member hint due. */
-export async function loggedInPage(browser: Browser, url: string, standIn: StandIn, uid = MEMBER): Promise<Page> {
+export async function loggedInPage(
+  browser: Browser,
+  url: string,
+  standIn: StandIn,
+  uid = MEMBER,
+  init?: string,
+): Promise<Page> {
   const ctx = await newPhone(browser);
   const page = await ctx.newPage();
+  if (init) await page.addInitScript(init);
   await page.addInitScript(CONSENTED);
   await page.addInitScript(`localStorage.setItem('xy.memberhintKey', JSON.stringify({ t: 'int', v: Date.now() }));`);
   await page.goto(url);
