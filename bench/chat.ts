@@ -29,28 +29,11 @@ const WATCH = `(() => {
       this.addEventListener('message', (e) => arrived.push([performance.now(), String(e.data)]));
     }
   };
-  window.__rowDrawn = (marker, from = marker) => new Promise((res) => {
+  // Resolves with ms from the arrival of the frame holding \`from\` to the paint after \`done()\` holds;
+  // -1 when it never does (a row never drawn counts as missing, not as a hang).
+  const until = (done, from) => new Promise((res) => {
     const check = () => {
-      if (!document.body || !document.body.textContent.includes(marker)) return;
-      mo.disconnect();
-      requestAnimationFrame(() => setTimeout(() => {
-        const at = arrived.find(([, d]) => d.includes(from));
-        res(at ? performance.now() - at[0] : -1);
-      }, 0));
-    };
-    const mo = new MutationObserver(check);
-    mo.observe(document, { childList: true, subtree: true, characterData: true });
-    // A row never drawn counts as missing, not as a hang.
-    setTimeout(() => { mo.disconnect(); res(-1); }, 10000);
-    check();
-  });
-  // Rows in the list: the app's count on its page (most are not in the DOM), the static page's rows.
-  const rows = () => Number(document.querySelector('[data-testid="helper-page"]')?.dataset.rows ??
-    document.getElementById('rows')?.children.length ?? 0);
-  window.__rowCount = rows;
-  window.__rowsReach = (n, from) => new Promise((res) => {
-    const check = () => {
-      if (rows() < n) return;
+      if (!done()) return;
       mo.disconnect();
       requestAnimationFrame(() => setTimeout(() => {
         const at = arrived.find(([, d]) => d.includes(from));
@@ -62,6 +45,13 @@ const WATCH = `(() => {
     setTimeout(() => { mo.disconnect(); res(-1); }, 10000);
     check();
   });
+  window.__rowDrawn = (marker, from = marker) =>
+    until(() => !!document.body && document.body.textContent.includes(marker), from);
+  // Rows in the list: the app's count on its page (most are not in the DOM), the static page's rows.
+  const rows = () => Number(document.querySelector('[data-testid="helper-page"]')?.dataset.rows ??
+    document.getElementById('rows')?.children.length ?? 0);
+  window.__rowCount = rows;
+  window.__rowsReach = (n, from) => until(() => rows() >= n, from);
   window.__longTasks = [];
   new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__longTasks.push(e.duration); })
     .observe({ type: 'longtask', buffered: false });
