@@ -9,6 +9,7 @@ import { chatFrames } from './chat';
 import { homeFeed } from './homefeed';
 import { largestPaint } from './lighthouse';
 import { longLists } from './lists';
+import { media } from './media';
 import { requestPath } from './requestpath';
 import { screenOpen } from './screenopen';
 import { screens } from './screens';
@@ -16,7 +17,7 @@ import { writeStaticPage } from './staticpage';
 import { figureLine, goalMet } from './types';
 import type { BenchEnv, Benchmark, Figure } from './types';
 
-const benchmarks: Benchmark[] = [homeFeed, largestPaint, requestPath, screens, screenOpen, longLists, chatFrames];
+const benchmarks: Benchmark[] = [homeFeed, largestPaint, requestPath, screens, screenOpen, longLists, chatFrames, media];
 
 /** Runs `make` once, on first use. */
 function once<T>(make: () => Promise<T>): () => Promise<T> {

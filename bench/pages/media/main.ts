@@ -1,0 +1,120 @@
+// The app's picture routines on a page of their own, beside the browser's plainest way to do the same.
+import { browserCompressor } from '../../../src/platform/imagecompressor';
+import type { CompressOptions } from '../../../src/platform/imagecompressor';
+import type { CropJob } from '../../../src/platform/cropwork';
+
+/** What the publishing screen asks of the compressor. */
+const PUBLISHING: CompressOptions = {
+  minWidth: 1920,
+  minHeight: 1080,
+  quality: 90,
+  format: 'jpeg',
+  rotate: 0,
+  autoCorrectionAngle: true,
+  keepExif: false,
+  numberOfRetries: 5,
+};
+
+interface Timed {
+  ms: number;
+  bytes: number;
+  longTasks: number[];
+}
+
+/** A photo-like 12-megapixel JPEG: gradients, shapes and fine grain, so it neither compresses to nothing nor to noise. */
+async function makeJpeg(width: number, height: number): Promise<Blob> {
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d')!;
+  const g = ctx.createLinearGradient(0, 0, width, height);
+  g.addColorStop(0, '#2b5876');
+  g.addColorStop(1, '#f4d03f');
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, width, height);
+  let seed = 7;
+  const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  for (let i = 0; i < 4000; i++) {
+    ctx.fillStyle = `hsla(${rnd() * 360}, 60%, ${30 + rnd() * 50}%, 0.5)`;
+    ctx.beginPath();
+    ctx.ellipse(rnd() * width, rnd() * height, 5 + rnd() * 200, 5 + rnd() * 200, rnd() * 3, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  const grain = new ImageData(256, 256);
+  for (let i = 0; i < grain.data.length; i += 4) {
+    const v = rnd() * 255;
+    grain.data.set([v, v, v, 40], i);
+  }
+  const tile = new OffscreenCanvas(256, 256);
+  tile.getContext('2d')!.putImageData(grain, 0, 0);
+  ctx.fillStyle = ctx.createPattern(tile, 'repeat')!;
+  ctx.fillRect(0, 0, width, height);
+  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+}
+
+async function timed(run: () => Promise<Blob | null>): Promise<Timed> {
+  const longTasks: number[] = [];
+  const po = new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) longTasks.push(e.duration);
+  });
+  po.observe({ type: 'longtask', buffered: false });
+  const start = performance.now();
+  const out = await run();
+  const ms = performance.now() - start;
+  // Tasks that ended with the work are reported a moment later.
+  await new Promise((r) => setTimeout(r, 200));
+  po.disconnect();
+  return { ms, bytes: out?.size ?? -1, longTasks };
+}
+
+/** The app's crop path: its worker module, as the crop screen starts it. */
+function appCrop(job: CropJob): Promise<Blob> {
+  const worker = new Worker(new URL('../../../src/platform/cropworker.ts', import.meta.url), { type: 'module' });
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (e: MessageEvent<{ blob?: Blob; error?: string }>) => {
+      worker.terminate();
+      if (e.data.blob) resolve(e.data.blob);
+      else reject(new Error(e.data.error ?? 'crop failed'));
+    };
+    worker.postMessage(job);
+  });
+}
+
+let photo: Blob | null = null;
+
+const bench = {
+  async make(width: number, height: number) {
+    photo = await makeJpeg(width, height);
+    return photo.size;
+  },
+  compressApp: () =>
+    timed(
+      async () =>
+        (await browserCompressor.compressAndGetFile({ path: 'photo.jpg', blob: photo! }, 'out.jpg', PUBLISHING))
+          ?.blob ?? null,
+    ),
+  /** The browser alone: decode scaled to the same size, write a JPEG of the same quality, all on this thread. */
+  compressBare: (width: number, height: number) =>
+    timed(async () => {
+      const bitmap = await createImageBitmap(photo!, {
+        resizeWidth: width,
+        resizeHeight: height,
+        resizeQuality: 'high',
+      });
+      const canvas = new OffscreenCanvas(width, height);
+      canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+      bitmap.close();
+      return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    }),
+  cropApp: (x: number, y: number, w: number, h: number) =>
+    timed(() => appCrop({ blob: photo!, x, y, width: w, height: h, quality: 0.9 })),
+  /** The browser alone, on this thread: decode, cut, write. */
+  cropBare: (x: number, y: number, w: number, h: number) =>
+    timed(async () => {
+      const bitmap = await createImageBitmap(photo!);
+      const canvas = new OffscreenCanvas(w, h);
+      canvas.getContext('2d')!.drawImage(bitmap, x, y, w, h, 0, 0, w, h);
+      bitmap.close();
+      return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    }),
+};
+
+(window as unknown as { __media: typeof bench }).__media = bench;
