@@ -15,8 +15,6 @@ export function authorName(userName: string): string {
   return '@' + util.vorpinSubString(userName, 5) + ': ';
 }
 
-export { Tap } from './tap';
-
 export interface AuthorRowProps {
   /** The member's picture address; none is drawn for "". */
   avatar: string;

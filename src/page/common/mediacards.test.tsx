@@ -3,15 +3,8 @@ import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
 import type { VideoPlayerController, VideoPlayerValue, VideoSource } from '../../platform/videoplayer';
-import {
-  FadeAnimation,
-  FadeInImage,
-  ImgCard,
-  pauseIcon,
-  playArrowIcon,
-  VideoCard,
-  VideoPlayerLoading,
-} from './mediacards';
+import { FadeAnimation, ImgCard, pauseIcon, playArrowIcon, VideoCard, VideoPlayerLoading } from './mediacards';
+import { FadeInImage } from './picture';
 
 /** A player the test drives: it records calls and reports what the test says. */
 class FakeController implements VideoPlayerController {

@@ -8,10 +8,6 @@ import type { VideoPlayerController, VideoPlayerValue } from '../../platform/vid
 import { FadeInImage } from './picture';
 import './mediacards.css';
 
-// The feed's first screen takes the pictures from their own small module; the rest of the screens keep this one.
-export { asset, FadeInImage } from './picture';
-export type { PictureHints } from './picture';
-
 /** The controller's current value, redrawing on every change. */
 function useVideoValue(controller: VideoPlayerController): VideoPlayerValue {
   return useSyncExternalStore(

@@ -11,7 +11,7 @@ import { wrap } from '../../util/zeltodes';
 import { ZeltoLog } from '../../util/zeltolog';
 import { CloseButton } from './buttons';
 import { loginGuard } from './loginguard';
-import { asset } from './mediacards';
+import { asset } from './picture';
 import { pageUpload } from './ossupload';
 import type { UploadResult, UploadRow } from './ossupload';
 import { failureText, percentText } from './publishmediarules';

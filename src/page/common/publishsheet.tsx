@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
 import type { AppNavigator, RouteEntry } from '../../platform/navigator';
-import { asset } from './mediacards';
+import { asset } from './picture';
 import './publishsheet.css';
 
 const buttons = [

@@ -3,7 +3,7 @@ import { clipboard } from '../../platform/clipboard';
 import { getWechat } from '../../platform/wechat';
 import type { WechatScene } from '../../platform/wechat';
 import * as util from '../../util/util';
-import { asset } from './mediacards';
+import { asset } from './picture';
 import { printError } from './screenhost';
 import './sharebuttons.css';
 

@@ -1,7 +1,8 @@
 // The counter row under each feed item, with the read-mark detector around it.
 import { asset } from '../common/picture';
 import { VisibilityDetector } from '../common/visibility';
-import { field, relativeTime, shortCount } from './feedrules';
+import { field, relativeTime } from './feedrules';
+import { shortCount } from '../common/counts';
 import type { FeedItem } from './feedrules';
 
 export interface DataBoxActions {

@@ -5,7 +5,7 @@ import type { RouteBuilder } from '../../platform/navigator';
 import { FeedRow } from './homeview';
 import type { HomeViewState } from './homeview';
 import { HomeHeader } from './homeheader';
-import { buildShareBox } from './homepublish';
+import { buildShareBox } from '../common/publishsheet';
 
 function fakeState(): HomeViewState {
   const fn = () => vi.fn();

@@ -11,10 +11,10 @@ import {
   placeAds,
   readCounter,
   reasonPiece,
-  shortCount,
   unreadMapOf,
   updateOfferOf,
 } from './feedrules';
+import { shortCount } from '../common/counts';
 
 describe('row layout by kind', () => {
   it.each([

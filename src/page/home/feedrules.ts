@@ -46,8 +46,6 @@ export function authorPiece(layout: FeedLayout, userName: string): string {
   return '@' + util.vorpinSubString(userName, 5) + (layout === 'file' ? ': ' : '');
 }
 
-export { shortCount } from '../common/counts';
-
 export function relativeTime(time: string): string {
   return /^\d+$/.test(time) ? util.readTimestamp(Number(time)) : '';
 }
@@ -89,7 +87,6 @@ export function unreadMapOf(notify: unknown): Umess {
   return { num, avatar: n.avatar as string, status: num >= 1 };
 }
 
-export { contributionOf };
 export type { Contribution };
 
 export interface FeedPage {

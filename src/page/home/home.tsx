@@ -19,7 +19,6 @@ import {
   applyMark,
   cappedReadCount,
   closeAdAt,
-  contributionOf,
   feedPageOf,
   field,
   isMarked,
@@ -27,6 +26,7 @@ import {
   unreadMapOf,
   updateOfferOf,
 } from './feedrules';
+import { contributionOf } from '../common/contribution';
 import type { Contribution, FeedAd, FeedItem, MarkKind } from './feedrules';
 import { FEED_PATH, feedParams, sendFeedRequest } from './firstfeed';
 import { HomeView, loadPublishSheet } from './homeview';

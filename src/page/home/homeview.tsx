@@ -93,7 +93,7 @@ function loadVirtualList(): Promise<VirtualListModule> {
 }
 
 /** The publish sheet's code, kept out of the first screen's. */
-export const loadPublishSheet = () => import('./homepublish');
+export const loadPublishSheet = () => import('../common/publishsheet');
 
 const whenIdle = (run: () => void): void => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run);

@@ -1,8 +1,9 @@
 // The message list's entries: system notices and comment notices.
 import { memo } from 'react';
 import { EmptyView } from '../common/firstload';
-import { Tap, entryField } from '../common/itemrows';
-import { FadeInImage, asset } from '../common/mediacards';
+import { entryField } from '../common/itemrows';
+import { Tap } from '../common/tap';
+import { FadeInImage, asset } from '../common/picture';
 import { PulledVirtualList } from '../common/listview';
 import type { PulledListHost } from '../common/listview';
 import { commentName, commentQuote, isSystemMessage, messageTime } from './messagelistrules';

@@ -9,7 +9,7 @@ import { UserAuth } from '../../userauth';
 import * as util from '../../util/util';
 import { HttpRequest } from '../../util/network/httprequest';
 import type { simpleResultData } from '../../util/network/resultdata';
-import { asset } from '../common/mediacards';
+import { asset } from '../common/picture';
 import { ScreenState, useScreenState } from '../common/screenstate';
 import { WechatAuth } from '../common/wechatauth';
 import { subscribeWechat, wechatSetup } from '../common/wechatsetup';

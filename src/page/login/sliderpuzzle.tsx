@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { CSSProperties, PointerEvent as ReactPointerEvent } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
-import { FadeInImage } from '../common/mediacards';
+import { FadeInImage } from '../common/picture';
 import { PIECE_WIDTH, PUZZLE_WIDTH, SLIDER_MAX, sliderValueAt } from './loginrules';
 
 /** Thumb radius in layout units; the thumb's centre travels between the track's padded ends. */

@@ -4,7 +4,7 @@ import { device } from '../../platform/device';
 import { useRouteArguments } from '../../platform/navigatorhost';
 import { HttpRequest } from '../../util/network/httprequest';
 import { BackButton } from '../common/buttons';
-import { asset } from '../common/mediacards';
+import { asset } from '../common/picture';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
 import { playAd } from './adchain';

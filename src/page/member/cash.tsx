@@ -8,7 +8,7 @@ import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
 import { BackButton } from '../common/buttons';
 import { FirstLoad } from '../common/firstload';
-import { FadeInImage, asset } from '../common/mediacards';
+import { FadeInImage, asset } from '../common/picture';
 import { loginGuard } from '../common/loginguard';
 import { printError as print } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';

@@ -12,7 +12,7 @@ import type { simpleResultData } from '../../util/network/resultdata';
 import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
 import { BackButton } from '../common/buttons';
-import { FadeInImage, asset } from '../common/mediacards';
+import { FadeInImage, asset } from '../common/picture';
 import { loginGuard } from '../common/loginguard';
 import { printError as print } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';

@@ -1,6 +1,6 @@
 import { SizeConfig } from '../../config/sizeconfig';
 import { BackButton } from '../common/buttons';
-import { asset } from '../common/mediacards';
+import { asset } from '../common/picture';
 import { ScreenState, useScreenState } from '../common/screenstate';
 import './paysuccess.css';
 

@@ -4,8 +4,6 @@ import { CropPageState } from './cropbase';
 import type { CropStep } from './cropbase';
 import { isGif } from './pickrules';
 
-export { isLocalFile } from './cropbase';
-
 export type _AppHeadState = CropStep;
 
 /** "/page/croppublishimg": picks a picture to publish, crops it if asked; pops the file, or "" when closed. */

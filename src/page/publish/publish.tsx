@@ -7,7 +7,7 @@ import type { simpleResultData } from '../../util/network/resultdata';
 import { wrap } from '../../util/zeltodes';
 import { CloseButton } from '../common/buttons';
 import { loginGuard } from '../common/loginguard';
-import { FadeInImage, asset } from '../common/mediacards';
+import { FadeInImage, asset } from '../common/picture';
 import { closeOwnRoute, ReasonField } from '../common/publishparts';
 import { printError as print } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';

@@ -7,7 +7,7 @@ import { useNavigator } from '../../platform/navigatorhost';
 import { tempDir } from '../../platform/tempdir';
 import { MediaPublishState } from '../common/publishmedia';
 import { useScreenState } from '../common/screenstate';
-import { isLocalFile } from './croppublishimg';
+import { isLocalFile } from './cropbase';
 import { checkCompress, pictureExtensionOf, pictureExtensions, pictureIcons } from './pickrules';
 import './publishmedia.css';
 

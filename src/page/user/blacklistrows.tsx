@@ -7,7 +7,7 @@ import { EmptyView } from '../common/firstload';
 import { entryField } from '../common/itemrows';
 import { PulledVirtualList } from '../common/listview';
 import type { PulledListHost } from '../common/listview';
-import { FadeInImage, asset } from '../common/mediacards';
+import { FadeInImage, asset } from '../common/picture';
 import { ConfirmDialog } from './confirmdialog';
 
 /** One entry of the reply's "list": "uid", "userName" and, or not, "avatar". */

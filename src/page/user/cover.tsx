@@ -1,5 +1,5 @@
 // The cover behind the user centre's and the member profile's headers.
-import { FadeInImage, asset } from '../common/mediacards';
+import { FadeInImage, asset } from '../common/picture';
 import './cover.css';
 
 const defaultCover = 'images/ucenter_05.jpg';

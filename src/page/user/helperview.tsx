@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
 import * as util from '../../util/util';
 import { BackButton } from '../common/buttons';
-import { asset } from '../common/mediacards';
+import { asset } from '../common/picture';
 import { PullToRefresh } from '../common/pullrefresh';
 import { VirtualList } from '../common/virtuallist';
 import { messOf, timeOf } from './helperrules';

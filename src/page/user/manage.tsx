@@ -10,7 +10,7 @@ import type { AccountData } from '../common/account';
 import { leaveAccount, _clearLogin } from '../common/leaveaccount';
 import { unitStyle } from '../common/listview';
 import { loginGuard } from '../common/loginguard';
-import { FadeInImage } from '../common/mediacards';
+import { FadeInImage } from '../common/picture';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
 import { ConfirmDialog } from './confirmdialog';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
 import { BackButton } from '../common/buttons';
-import { asset } from '../common/mediacards';
+import { asset } from '../common/picture';
 import './manage.css';
 
 export function ManageAppBar({ title, role, onReview }: { title: string; role: string; onReview: () => void }) {

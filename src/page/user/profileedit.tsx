@@ -9,7 +9,7 @@ import { BackButton } from '../common/buttons';
 import { FirstLoad } from '../common/firstload';
 import { unitStyle } from '../common/listview';
 import { loginGuard } from '../common/loginguard';
-import { asset } from '../common/mediacards';
+import { asset } from '../common/picture';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
 import { ProfileForm } from './profileeditform';

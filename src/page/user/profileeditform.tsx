@@ -1,6 +1,6 @@
 // The profile form: cover and avatar with their cameras, then the nickname and the introduction.
 import { SizeConfig } from '../../config/sizeconfig';
-import { FadeInImage, asset } from '../common/mediacards';
+import { FadeInImage, asset } from '../common/picture';
 import { MultiLineField } from './textfield';
 
 /** What the form reads of the profile screen's state. */

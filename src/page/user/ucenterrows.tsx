@@ -1,8 +1,9 @@
 // Rows of the user centre's tabs; the member profile's posts use the same date-and-card row.
 import { memo } from 'react';
 import type { ReactNode } from 'react';
-import { Counter, CounterGap, CounterRow, Tap } from '../common/itemrows';
-import { FadeInImage, asset } from '../common/mediacards';
+import { Counter, CounterGap, CounterRow } from '../common/itemrows';
+import { Tap } from '../common/tap';
+import { FadeInImage, asset } from '../common/picture';
 import {
   POSTS_ROW,
   SAVED_ROW,

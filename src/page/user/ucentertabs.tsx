@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
 import { emptyPicture } from '../common/firstload';
-import { asset } from '../common/mediacards';
+import { asset } from '../common/picture';
 import { PulledVirtualList, pushRoute } from '../common/listview';
 import { PagedList } from '../common/paging';
 import { buildShareBox } from '../common/publishsheet';

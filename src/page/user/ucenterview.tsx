@@ -2,8 +2,8 @@
 import { SizeConfig } from '../../config/sizeconfig';
 import * as util from '../../util/util';
 import { BackButton } from '../common/buttons';
-import { Tap } from '../common/itemrows';
-import { FadeInImage, asset } from '../common/mediacards';
+import { Tap } from '../common/tap';
+import { FadeInImage, asset } from '../common/picture';
 import { CoverPicture } from './cover';
 import { TabBar, TabBarView } from '../common/tabview';
 import '../common/tabview.css';

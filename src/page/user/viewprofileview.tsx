@@ -4,7 +4,7 @@ import type { RouteEntry } from '../../platform/navigator';
 import * as util from '../../util/util';
 import { CloseButton, DialogCancelButton } from '../common/buttons';
 import { emptyPicture } from '../common/firstload';
-import { FadeInImage, asset } from '../common/mediacards';
+import { FadeInImage, asset } from '../common/picture';
 import { ConfirmDialog } from './confirmdialog';
 import { CoverPicture } from './cover';
 import { PulledVirtualList, unitStyle } from '../common/listview';

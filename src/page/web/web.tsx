@@ -6,7 +6,7 @@ import { webView, WebViewWidget } from '../../platform/webview';
 import type { NavigationDecision, WebViewController } from '../../platform/webview';
 import { urlMapping } from '../../urlrouter';
 import { BackButton } from '../common/buttons';
-import { asset } from '../common/mediacards';
+import { asset } from '../common/picture';
 import { printError } from '../common/screenhost';
 import { registerWechat } from '../common/wechatsetup';
 import { ScreenState, useScreenState } from '../common/screenstate';
