@@ -13,11 +13,22 @@ import { media } from './media';
 import { requestPath } from './requestpath';
 import { screenOpen } from './screenopen';
 import { screens } from './screens';
+import { upload } from './upload';
 import { writeStaticPage } from './staticpage';
 import { figureLine, goalMet } from './types';
 import type { BenchEnv, Benchmark, Figure } from './types';
 
-const benchmarks: Benchmark[] = [homeFeed, largestPaint, requestPath, screens, screenOpen, longLists, chatFrames, media];
+const benchmarks: Benchmark[] = [
+  homeFeed,
+  largestPaint,
+  requestPath,
+  screens,
+  screenOpen,
+  longLists,
+  chatFrames,
+  media,
+  upload,
+];
 
 /** Runs `make` once, on first use. */
 function once<T>(make: () => Promise<T>): () => Promise<T> {
