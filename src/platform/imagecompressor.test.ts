@@ -1,4 +1,4 @@
-import { scaledSize } from './imagecompressor';
+import { scaledSize } from './compresswork';
 
 describe('the compressor scales down to the bounds, never up', () => {
   it.each([

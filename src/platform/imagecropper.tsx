@@ -10,6 +10,7 @@ import { cropToJpeg } from './cropwork';
 import type { CropJob } from './cropwork';
 import type { LocalFile } from './localfile';
 import { tempDir } from './tempdir';
+import { workerJobs } from './workerjob';
 import './imagecropper.css';
 
 /** The one proportion a page offers: the picture's own, 16:9 or square. */
@@ -33,28 +34,10 @@ export const presetRatio = (preset: CropPreset, natural: number): number =>
   preset === 'square' ? 1 : preset === 'ratio16x9' ? 16 / 9 : natural;
 
 /** Crops in a worker; where none can start, on this thread. */
-function crop(job: CropJob): Promise<Blob> {
-  let worker: Worker;
-  try {
-    worker = new Worker(new URL('./cropworker.ts', import.meta.url), { type: 'module' });
-  } catch {
-    return cropToJpeg(job);
-  }
-  return new Promise<Blob>((resolve, reject) => {
-    worker.onmessage = (e: MessageEvent<{ blob?: Blob; error?: string }>) => {
-      worker.terminate();
-      if (e.data.blob) resolve(e.data.blob);
-      else reject(new Error(e.data.error ?? 'crop failed'));
-    };
-    worker.onerror = (e) => {
-      worker.terminate();
-      e.preventDefault();
-      // A worker that could not load: crop here instead.
-      cropToJpeg(job).then(resolve, reject);
-    };
-    worker.postMessage(job);
-  });
-}
+const crop = workerJobs<CropJob, Blob>(
+  () => new Worker(new URL('./cropworker.ts', import.meta.url), { type: 'module' }),
+  cropToJpeg,
+);
 
 let made = 0;
 

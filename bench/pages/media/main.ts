@@ -1,7 +1,8 @@
 // The app's picture routines on a page of their own, beside the browser's plainest way to do the same.
 import { browserCompressor } from '../../../src/platform/imagecompressor';
-import type { CompressOptions } from '../../../src/platform/imagecompressor';
+import type { CompressOptions } from '../../../src/platform/compresswork';
 import type { CropJob } from '../../../src/platform/cropwork';
+import { workerJobs } from '../../../src/platform/workerjob';
 
 /** What the publishing screen asks of the compressor. */
 const PUBLISHING: CompressOptions = {
@@ -66,17 +67,10 @@ async function timed(run: () => Promise<Blob | null>): Promise<Timed> {
 }
 
 /** The app's crop path: its worker module, as the crop screen starts it. */
-function appCrop(job: CropJob): Promise<Blob> {
-  const worker = new Worker(new URL('../../../src/platform/cropworker.ts', import.meta.url), { type: 'module' });
-  return new Promise((resolve, reject) => {
-    worker.onmessage = (e: MessageEvent<{ blob?: Blob; error?: string }>) => {
-      worker.terminate();
-      if (e.data.blob) resolve(e.data.blob);
-      else reject(new Error(e.data.error ?? 'crop failed'));
-    };
-    worker.postMessage(job);
-  });
-}
+const appCrop = workerJobs<CropJob, Blob>(
+  () => new Worker(new URL('../../../src/platform/cropworker.ts', import.meta.url), { type: 'module' }),
+  () => Promise.reject(new Error('no crop worker')),
+);
 
 let photo: Blob | null = null;
 
