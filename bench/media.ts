@@ -1,11 +1,13 @@
-// Pictures in Chromium: the app's compressor (pica in its workers) on a 12-megapixel JPEG with the
-// publishing screen's settings, and the crop screen's worker on a square of it, each against the
-// browser's plainest way of doing the same on the main thread, in the same page and run.
+// Pictures and videos in Chromium: the app's compressor (in its worker, pica in its own) on a 12-megapixel
+// JPEG with the publishing screen's settings, and the crop screen's worker on a square of it, each against
+// the browser's plainest way of doing the same on the main thread, in the same page and run; then the
+// video page's pick and preview of a 100 MB file against a bare <video> of it.
+import { open, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { buildPage, newPhone, serveDir } from './browser';
+import { buildPage, newPhone, ROOT, serveDir } from './browser';
 import type { Served } from './browser';
 import { median } from './types';
 import type { Benchmark } from './types';
@@ -33,12 +35,118 @@ type MediaWindow = {
   };
 };
 
+/** The video: the committed clip, padded with an MP4 'free' box to 100 MB, so it loads and plays. */
+const VIDEO_BYTES = 100 * 1024 * 1024;
+const VIDEO_RUNS = 3;
+const HEAP_GOAL_MB = 20;
+const SETTLE_MS = 1000;
+
+type VideoWindow = {
+  __video: {
+    startApp(): void;
+    appShown(): Promise<Shown>;
+    startBare(): void;
+    bareShown(): Promise<Shown>;
+  };
+};
+
+interface Shown {
+  width: number;
+  seconds: number;
+  inPage: boolean;
+}
+
+/** Written without holding it in memory: the clip, a box header, then a sparse run of zeros. */
+async function writeVideo(path: string): Promise<void> {
+  const clip = await readFile(join(ROOT, 'devserver/assets/clip.mp4'));
+  const header = Buffer.alloc(8);
+  header.writeUInt32BE(VIDEO_BYTES - clip.length, 0);
+  header.write('free', 4, 'latin1');
+  const f = await open(path, 'w');
+  try {
+    await f.write(clip);
+    await f.write(header);
+    await f.truncate(VIDEO_BYTES);
+  } finally {
+    await f.close();
+  }
+}
+
+/**
+ * The page's JS heap in use, ArrayBuffer contents included (Performance.getMetrics' JSHeapUsedSize leaves
+ * them out, and a file read whole would sit there), in bytes; `collect` runs two full collections first.
+ */
+async function heapUsed(cdp: CDPSession, collect: boolean): Promise<number> {
+  if (collect) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+  }
+  const h = await cdp.send('Runtime.getHeapUsage');
+  return h.usedSize + h.embedderHeapUsedSize + h.backingStorageSize;
+}
+
+interface HeapGrowth {
+  /** The highest reading while the video was picked and shown, garbage included. */
+  peak: number;
+  /** After collecting, once it played. */
+  kept: number;
+}
+
+/**
+ * Heap growth from before the pick until a second after the preview has played, in a fresh phone page
+ * each time. The file goes over from disk by path, as from a file chooser; the video's own buffers are
+ * the browser's, not the page's.
+ */
+async function videoHeap(browser: Browser, url: string, file: string, app: boolean): Promise<HeapGrowth> {
+  const context = await newPhone(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => !!(window as unknown as Partial<VideoWindow>).__video);
+    const cdp = await context.newCDPSession(page);
+    const before = await heapUsed(cdp, true);
+    let peak = before;
+    let sampling = true;
+    const sampler = (async () => {
+      while (sampling) {
+        peak = Math.max(peak, await heapUsed(cdp, false));
+        await new Promise((r) => setTimeout(r, 10));
+      }
+    })();
+    let shown: Shown;
+    try {
+      if (app) {
+        // The page's own picker opens the chooser from its hidden input.
+        const chooser = page.waitForEvent('filechooser');
+        await page.evaluate(() => (window as unknown as VideoWindow).__video.startApp());
+        await (await chooser).setFiles(file);
+        shown = await page.evaluate(() => (window as unknown as VideoWindow).__video.appShown());
+      } else {
+        await page.evaluate(() => (window as unknown as VideoWindow).__video.startBare());
+        await page.setInputFiles('#bare-video', file);
+        shown = await page.evaluate(() => (window as unknown as VideoWindow).__video.bareShown());
+      }
+      // A read of the whole file that runs beside the preview would land a moment later.
+      await new Promise((r) => setTimeout(r, SETTLE_MS));
+    } finally {
+      sampling = false;
+      await sampler;
+    }
+    if (!shown.inPage || shown.width <= 0) throw new Error('the preview showed no video');
+    const kept = await heapUsed(cdp, true);
+    return { peak: Math.max(peak, kept) - before, kept: kept - before };
+  } finally {
+    await context.close();
+  }
+}
+
 const over50 = (t: Timed[]) => t.reduce((n, r) => n + r.longTasks.filter((d) => d > 50).length, 0);
 const longest = (t: Timed[]) => Math.max(0, ...t.flatMap((r) => r.longTasks));
 
 export const media: Benchmark = {
   name: 'media',
-  description: 'compressing a 12-megapixel JPEG and cropping it, against the bare browser in the same page',
+  description:
+    'compressing a 12-megapixel JPEG and cropping it, against the bare browser in the same page; previewing a 100 MB video',
   async run(env) {
     const dir = join(env.work, 'media');
     const servers: Served[] = [];
@@ -87,6 +195,15 @@ export const media: Benchmark = {
           }),
         );
       }
+      const file = join(env.work, 'big.mp4');
+      await writeVideo(file);
+      const appHeap: HeapGrowth[] = [];
+      const bareHeap: HeapGrowth[] = [];
+      for (let i = 0; i < VIDEO_RUNS; i++) {
+        appHeap.push(await videoHeap(browser, served.url, file, true));
+        bareHeap.push(await videoHeap(browser, served.url, file, false));
+      }
+      const mb = (b: number) => b / 1024 / 1024;
       return [
         env.figure({
           name: `compressing a ${WIDTH}×${HEIGHT} JPEG (${(size / 1024 / 1024).toFixed(1)} MB) to ${OUT.width}×${OUT.height}`,
@@ -111,6 +228,19 @@ export const media: Benchmark = {
         `  app (crop worker): ${over50(appCrop)} tasks over 50 ms (longest ${longest(appCrop).toFixed(0)} ms); ` +
           `bare browser on the main thread: ${over50(bareCrop)} (longest ${longest(bareCrop).toFixed(0)} ms); output ` +
           `${(median(appCrop.map((r) => r.bytes)) / 1024).toFixed(0)} KiB against ${(median(bareCrop.map((r) => r.bytes)) / 1024).toFixed(0)} KiB`,
+        env.figure({
+          name: `picking and previewing a ${mb(VIDEO_BYTES).toFixed(0)} MB video, JS heap growth`,
+          app: mb(Math.max(...appHeap.map((g) => g.peak))),
+          reference: mb(Math.max(...bareHeap.map((g) => g.peak))),
+          unit: 'MB',
+          met: mb(Math.max(...appHeap.map((g) => g.peak))) < HEAP_GOAL_MB,
+          goalText: `under ${HEAP_GOAL_MB} MB added to the heap`,
+        }),
+        `  kept after collecting: app ${appHeap.map((g) => mb(g.kept).toFixed(2)).join(', ')} MB, reference ` +
+          `${bareHeap.map((g) => mb(g.kept).toFixed(2)).join(', ')} MB`,
+        `  (highest of ${VIDEO_RUNS} runs, each in a fresh page: the heap with ArrayBuffer contents, read every 10 ms ` +
+          `from before the pick until a second after the preview has played, garbage included; app: the video page's pick, player ` +
+          `and preview card; reference: a hidden input, an object URL and a muted <video>)`,
       ];
     } finally {
       await browser?.close();

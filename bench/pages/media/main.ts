@@ -1,4 +1,12 @@
-// The app's picture routines on a page of their own, beside the browser's plainest way to do the same.
+// The app's picture routines and its video pick and preview on a page of their own, beside the browser's
+// plainest way to do the same.
+import { createElement, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createScreenState } from '../../../src/page/common/screenstate';
+import { _MyPublishVideoPageState } from '../../../src/page/publish/publishvideo';
+import { AppNavigator } from '../../../src/platform/navigator';
+import { NavigatorContext } from '../../../src/platform/navigatorhost';
+import { BrowserVideoPlayerController } from '../../../src/platform/videoplayer';
 import { browserCompressor } from '../../../src/platform/imagecompressor';
 import type { CompressOptions } from '../../../src/platform/compresswork';
 import type { CropJob } from '../../../src/platform/cropwork';
@@ -112,3 +120,64 @@ const bench = {
 };
 
 (window as unknown as { __media: typeof bench }).__media = bench;
+
+/** The video page without its login check: the pick and the preview are what is measured. */
+class VideoPage extends _MyPublishVideoPageState {
+  override initState(): void {}
+}
+
+let videoPage: VideoPage | null = null;
+
+/** Resolves once the element has its metadata and has played a moment of the video. */
+function played(v: HTMLVideoElement): Promise<{ width: number; seconds: number }> {
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (v.readyState >= 1 && v.currentTime > 0) resolve({ width: v.videoWidth, seconds: v.currentTime });
+      else if (v.error) reject(new Error(`video error ${v.error.code}`));
+      else setTimeout(check, 20);
+    };
+    check();
+  });
+}
+
+const video = {
+  /** The app's path: the video page's own pick (its hidden input), player and preview card, drawn by React. */
+  startApp() {
+    const nav = new AppNavigator(new Map());
+    const page = createScreenState(VideoPage, {}, { navigator: nav });
+    videoPage = page;
+    const Preview = () => {
+      useSyncExternalStore(page.subscribe, page.getSnapshot);
+      return page.buildPreview();
+    };
+    const host = document.body.appendChild(document.createElement('div'));
+    createRoot(host).render(createElement(NavigatorContext.Provider, { value: nav }, createElement(Preview)));
+    void page.pick();
+  },
+  async appShown() {
+    while (!videoPage?.beeController) await new Promise((r) => setTimeout(r, 20));
+    const c = videoPage.beeController;
+    if (!(c instanceof BrowserVideoPlayerController)) throw new Error('not the browser player');
+    const p = await played(c.element);
+    return { ...p, inPage: document.body.contains(c.element) };
+  },
+  /** The browser alone: a hidden input, an object URL and a muted looping <video>. */
+  startBare() {
+    const input = document.body.appendChild(document.createElement('input'));
+    input.type = 'file';
+    input.hidden = true;
+    input.id = 'bare-video';
+    input.addEventListener('change', () => {
+      const v = document.body.appendChild(document.createElement('video'));
+      v.id = 'bare-preview';
+      v.muted = v.loop = v.autoplay = v.playsInline = true;
+      v.src = URL.createObjectURL(input.files![0]);
+    });
+  },
+  async bareShown() {
+    while (!document.getElementById('bare-preview')) await new Promise((r) => setTimeout(r, 20));
+    return { ...(await played(document.getElementById('bare-preview') as HTMLVideoElement)), inPage: true };
+  },
+};
+
+(window as unknown as { __video: typeof video }).__video = video;
