@@ -66,17 +66,17 @@ test('the feed keeps its scroll under other routes; back pops one route after re
   await nav(
     page,
     "void n.pushNamed('/page/viewprofile', { uid: '10002' }); void n.pushNamed('/page/rank');" +
-      "void n.pushNamedAndRemoveUntil('/page/membership', (r) => r.name === '/');",
+      "void n.pushNamedAndRemoveUntil('/page/errorpage', (r) => r.name === '/');",
   );
-  expect(await routeNames(page)).toEqual(['/', '/page/membership']);
+  expect(await routeNames(page)).toEqual(['/', '/page/errorpage']);
   await page.goBack();
   await expect.poll(() => routeNames(page)).toEqual(['/']);
 
-  await nav(page, "void n.pushNamed('/page/blacklist'); void n.showDialog(() => null);");
+  await nav(page, "void n.pushNamed('/page/rank'); void n.showDialog(() => null);");
   await expect(page.getByRole('dialog')).toHaveCount(1);
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  expect(await routeNames(page)).toEqual(['/', '/page/blacklist']);
+  expect(await routeNames(page)).toEqual(['/', '/page/rank']);
   // A dialog closed in the app leaves no history entry behind.
   await nav(page, 'void n.showDialog(() => null); n.pop();');
   await page.goBack();

@@ -67,9 +67,11 @@ test('back from profile editing sends the account request again', async ({ page 
   await expect.poll(async () => (await sent(page, '/rpcmember/uci')).length).toBe(3);
   await page.getByRole('button', { name: '管理' }).click();
   await expect.poll(() => routeNames(page)).toContain('/page/manage');
+  // The manage screen asks for the account itself; back from it sends none.
+  await expect.poll(async () => (await sent(page, '/rpcmember/uci')).length).toBe(4);
   await page.goBack();
   await page.waitForTimeout(300);
-  expect(await sent(page, '/rpcmember/uci')).toHaveLength(3);
+  expect(await sent(page, '/rpcmember/uci')).toHaveLength(4);
 });
 
 test('"12" on a list leaves the home feed and the login screen', async ({ page }) => {

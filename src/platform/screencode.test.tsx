@@ -23,21 +23,26 @@ describe('isChunkLoadError', () => {
 });
 
 describe('ScreenCode', () => {
-  it('downloads once, and after a failure downloads again with a fresh lazy component', async () => {
+  it('downloads once, and after a failure downloads again', async () => {
     const Screen = () => <p>loaded</p>;
     const load = vi
       .fn<() => Promise<typeof Screen>>()
       .mockRejectedValueOnce(new Error('Unable to preload CSS for x.css'))
       .mockResolvedValue(Screen);
     const code = new ScreenCode(load);
-    const first = code.lazy;
     await expect(code.fetch()).rejects.toThrow('Unable to preload CSS');
-    const second = code.lazy;
-    expect(second).not.toBe(first);
+    expect(code.ready).toBeNull();
     await expect(code.fetch()).resolves.toBe(Screen);
     await code.fetch();
-    expect(code.lazy).toBe(second);
+    expect(code.ready).toBe(Screen);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a screen whose code has arrived draws in the first render', async () => {
+    const code = new ScreenCode(() => Promise.resolve(() => <p>ahead</p>));
+    await code.fetch();
+    render(<LazyScreen code={code} />);
+    expect(screen.getByText('ahead')).toBeInTheDocument();
   });
 
   it('prefetchScreens fetches the screens ahead once the browser is idle, and forgets a failure', async () => {

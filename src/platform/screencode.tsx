@@ -1,5 +1,5 @@
-import { lazy, Suspense, useState } from 'react';
-import type { ComponentType, LazyExoticComponent } from 'react';
+import { useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
 
 // How the engines and the bundler's preload word a chunk (script or its CSS) that did not arrive.
 const CHUNK_FAILURE =
@@ -18,44 +18,64 @@ export function isChunkLoadError(error: unknown): boolean {
  */
 export class ScreenCode {
   private loading: Promise<ComponentType> | null = null;
-  private component: LazyExoticComponent<ComponentType> | null = null;
+  private loaded: ComponentType | null = null;
 
   constructor(private readonly load: () => Promise<ComponentType>) {}
 
   fetch(): Promise<ComponentType> {
-    this.loading ??= this.load().catch((e: unknown) => {
-      this.loading = null;
-      // React keeps a lazy component's rejection for good; the next mount needs a fresh one.
-      this.component = null;
-      throw e;
-    });
+    this.loading ??= this.load().then(
+      (component) => (this.loaded = component),
+      (e: unknown) => {
+        this.loading = null;
+        throw e;
+      },
+    );
     return this.loading;
   }
 
-  /** The component to render; the same one as long as its download has not failed. */
-  get lazy(): LazyExoticComponent<ComponentType> {
-    this.component ??= lazy(() => this.fetch().then((c) => ({ default: c })));
-    return this.component;
+  /** The component once its code has arrived, so a screen fetched ahead opens in the same frame. */
+  get ready(): ComponentType | null {
+    return this.loaded;
   }
 }
 
-/** Renders the screen once its code is there. */
+type Loading = { screen: ComponentType } | { failure: unknown } | null;
+
+/**
+ * Renders the screen once its code is there. No Suspense: React holds a revealed fallback for at
+ * least 300 ms, which would delay every screen opened, and with it its first request.
+ */
 export function LazyScreen({ code }: { code: ScreenCode }) {
-  // Held by this mounted element: a rejection then reaches the error boundary instead of a new download on
+  // Held by this mounted element: a failure reaches the error boundary instead of a new download on
   // every redraw, and only a new mount (the boundary's retry) asks for the code again.
-  const [Target] = useState(() => code.lazy);
-  return (
-    <Suspense fallback={<div className="route-loading" />}>
-      <Target />
-    </Suspense>
-  );
+  const [state, setState] = useState<Loading>(() => (code.ready ? { screen: code.ready } : null));
+  useEffect(() => {
+    if (state) return;
+    let live = true;
+    code.fetch().then(
+      (screen) => live && setState({ screen }),
+      (failure: unknown) => live && setState({ failure }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, state]);
+  if (!state) return <div className="route-loading" />;
+  if ('failure' in state) throw state.failure;
+  const Screen = state.screen;
+  return <Screen />;
 }
 
-const ahead: ScreenCode[] = [];
+/** Code fetched ahead: a screen's, or any other that must work offline once the first screen is up. */
+export interface Fetchable {
+  fetch(): Promise<unknown>;
+}
+
+const ahead: Fetchable[] = [];
 const aheadPictures = new Map<string, HTMLImageElement | null>();
 
 /** Screens the first screen leads to, and pictures a screen needs offline, fetched ahead by `prefetchScreens`. */
-export function fetchAhead(...items: (ScreenCode | string)[]): void {
+export function fetchAhead(...items: (Fetchable | string)[]): void {
   for (const item of items) {
     if (typeof item === 'string') aheadPictures.set(item, null);
     else ahead.push(item);
