@@ -1,9 +1,8 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { apiBase, settings } from '../../config/settings';
 import { HttpError, fetchHttp, withQuery } from '../../platform/http';
 import { network } from '../../platform/network';
 import { readLogin } from '../../loginstore';
+import { md5Hex } from '../md5';
 import { ResultData, noteSentToken, noteUnanswered, simpleResultData } from './resultdata';
 
 export type Params = Record<string, string>;
@@ -129,7 +128,7 @@ export function saltedSign(params: Readonly<Record<string, unknown>>, salt: stri
     if (typeof v !== 'string') throw new TypeError(`Request parameter "${k}" is not a text`);
     text += `${k}=${v}`;
   }
-  return bytesToHex(md5(utf8.encode(text + salt)));
+  return md5Hex(utf8.encode(text + salt));
 }
 
 /** The one path for requests to the API host; replies come back as records, never as exceptions. */
