@@ -46,6 +46,12 @@ describe('the route table', () => {
     expect(new GenRouters()._buildRouters().map((r) => r.routeName)).toEqual(NAMES);
   });
 
+  it('knows where the code of every route but the two drawn with the first screen lives', async () => {
+    const { screens } = await import('./screens');
+    const firstScreen = ['/page/home', '/page/errorpage'];
+    expect(Object.keys(screens).sort()).toEqual(NAMES.filter((n) => !firstScreen.includes(n)).sort());
+  });
+
   it('gives each entry the text form "Routers(title routeName)"', () => {
     const entries = new GenRouters()._buildRouters();
     expect(String(entries[0])).toBe('Routers(首页 /page/home)');
