@@ -2,9 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MainApp, createAppNavigator } from './app';
 import { UserModelProvider } from './model/usermodelprovider';
-import { setAppTeardown } from './platform/appexit';
+import { setAppTeardown } from './platform/appteardown';
 import { installTestHooks } from './platform/testhooks';
-import { settings } from './config/settings';
 import { startFirstFeed } from './page/home/firstfeed';
 import './styles.css';
 
@@ -17,7 +16,7 @@ function main(): void {
   // A returning reader's feed is asked for before the app is drawn.
   startFirstFeed();
   // Browser tests steer the simulated chat-app SDK from the first screen on.
-  if (settings.testHooks) void import('./platform/wechat');
+  if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./platform/wechat');
   // ... and the simulated ad SDK, whose screens call it as they open (only builds with the hooks know it).
   if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./platform/ad.simulated');
   document.title = '溪萤';

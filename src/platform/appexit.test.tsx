@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { screen } from '@testing-library/react';
-import { browserAppExit, setAppTeardown } from './appexit';
+import { browserAppExit } from './appexit';
+import { setAppTeardown } from './appteardown';
 
 afterEach(() => {
   setAppTeardown(null);

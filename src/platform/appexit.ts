@@ -1,16 +1,11 @@
+import { takeAppTeardown } from './appteardown';
+
 /** Ending the app, as refusing the consent does. */
 export interface AppExit {
   /** Asks the system to close the app's screen; resolves once the request is handed over. */
   closeScreen(): Promise<void>;
   /** Ends the app at once. */
   exit(code: number): void;
-}
-
-let teardown: (() => void) | null = null;
-
-/** Start-up hands in how to take the app down (unmounting the root stops every screen and its timers). */
-export function setAppTeardown(fn: (() => void) | null): void {
-  teardown = fn;
 }
 
 function showClosedScreen(doc: Document): void {
@@ -39,8 +34,7 @@ export const browserAppExit = {
   },
   exit: (_code: number) => {
     if (window.closed) return;
-    const down = teardown;
-    teardown = null;
+    const down = takeAppTeardown();
     try {
       down?.();
     } catch (e) {
