@@ -4,7 +4,11 @@ import { NavigatorHost } from './platform/navigatorhost';
 import { GenRouters } from './router';
 import { HomeApp } from './page/home/home';
 import { ToastHost } from './platform/toast';
-import { SnackBarHost } from './platform/snackbar';
+import { loadSnackBarView, SnackBarHost } from './platform/snackbarhost';
+import { fetchAhead } from './platform/screencode';
+
+// A pull's snack bar shows offline too.
+fetchAhead({ fetch: loadSnackBarView });
 
 /** Root of the screen tree: the home feed is the first screen, under "/". */
 export function MainApp({ navigator }: { navigator?: AppNavigator }) {

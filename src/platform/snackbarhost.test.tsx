@@ -1,9 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { SnackBarHost, snackBar } from './snackbar';
+import { snackBar } from './snackbar';
+import { loadSnackBarView, SnackBarHost } from './snackbarhost';
 
 afterEach(() => {
   act(() => snackBar.clear());
   vi.useRealTimers();
+});
+
+it('the first bar shows once its drawing has arrived; later ones at once', async () => {
+  render(<SnackBarHost />);
+  act(() => void snackBar.show({ content: 'early' }));
+  expect(await screen.findByRole('status')).toHaveTextContent('early');
+  act(() => snackBar.clear());
+  await loadSnackBarView();
 });
 
 it('shows one snack bar at a time; the next follows when the first goes', () => {

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
-import { SnackBarHost, snackBar } from '../../platform/snackbar';
+import { snackBar } from '../../platform/snackbar';
+import { loadSnackBarView, SnackBarHost } from '../../platform/snackbarhost';
 import { HttpRequest } from '../../util/network/httprequest';
 import { simpleResultData } from '../../util/network/resultdata';
 import { UserAuth } from '../../userauth';
@@ -96,6 +97,11 @@ afterEach(() => {
   act(() => snackBar.clear());
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+// The bar's drawing is fetched on first use; here it is there from the start.
+beforeAll(async () => {
+  await loadSnackBarView();
 });
 
 describe('login guard', () => {
