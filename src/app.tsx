@@ -3,12 +3,12 @@ import { AppNavigator } from './platform/navigator';
 import { NavigatorHost } from './platform/navigatorhost';
 import { GenRouters } from './router';
 import { HomeApp } from './page/home/home';
-import { ToastHost } from './platform/toast';
-import { loadSnackBarView, SnackBarHost } from './platform/snackbarhost';
+import { toastView, ToastHost } from './platform/toasthost';
+import { snackBarView, SnackBarHost } from './platform/snackbarhost';
 import { fetchAhead } from './platform/screencode';
 
-// A pull's snack bar shows offline too.
-fetchAhead({ fetch: loadSnackBarView });
+// So a snack bar or a toast shows offline too.
+fetchAhead(snackBarView, toastView);
 
 /** Root of the screen tree: the home feed is the first screen, under "/". */
 export function MainApp({ navigator }: { navigator?: AppNavigator }) {

@@ -13,16 +13,16 @@ export function isChunkLoadError(error: unknown): boolean {
 }
 
 /**
- * A screen's code, downloaded once. A failed download is forgotten, so the next attempt
- * fetches again instead of replaying the failure.
+ * A screen's code (or a layer's drawing), downloaded once. A failed download is forgotten, so the
+ * next attempt fetches again instead of replaying the failure.
  */
-export class ScreenCode {
-  private loading: Promise<ComponentType> | null = null;
-  private loaded: ComponentType | null = null;
+export class ScreenCode<P extends object = object> {
+  private loading: Promise<ComponentType<P>> | null = null;
+  private loaded: ComponentType<P> | null = null;
 
-  constructor(private readonly load: () => Promise<ComponentType>) {}
+  constructor(private readonly load: () => Promise<ComponentType<P>>) {}
 
-  fetch(): Promise<ComponentType> {
+  fetch(): Promise<ComponentType<P>> {
     this.loading ??= this.load().then(
       (component) => (this.loaded = component),
       (e: unknown) => {
@@ -34,9 +34,29 @@ export class ScreenCode {
   }
 
   /** The component once its code has arrived, so a screen fetched ahead opens in the same frame. */
-  get ready(): ComponentType | null {
+  get ready(): ComponentType<P> | null {
     return this.loaded;
   }
+}
+
+/**
+ * A layer's drawing (a snack bar's, a toast's) once its code is there, fetched when first wanted.
+ * A failed fetch is printed, and tried again when it is next wanted.
+ */
+export function useArrivedCode<P extends object>(code: ScreenCode<P>, wanted: boolean): ComponentType<P> | null {
+  const [view, setView] = useState(() => code.ready);
+  useEffect(() => {
+    if (!wanted || view) return;
+    let live = true;
+    code.fetch().then(
+      (v) => live && setView(() => v),
+      (e: unknown) => console.log(String(e)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, wanted, view]);
+  return view;
 }
 
 type Loading = { screen: ComponentType } | { failure: unknown } | null;

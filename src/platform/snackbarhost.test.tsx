@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { snackBar } from './snackbar';
-import { loadSnackBarView, SnackBarHost } from './snackbarhost';
+import { snackBarView, SnackBarHost } from './snackbarhost';
 
 afterEach(() => {
   act(() => snackBar.clear());
@@ -12,7 +12,7 @@ it('the first bar shows once its drawing has arrived; later ones at once', async
   act(() => void snackBar.show({ content: 'early' }));
   expect(await screen.findByRole('status')).toHaveTextContent('early');
   act(() => snackBar.clear());
-  await loadSnackBarView();
+  await snackBarView.fetch();
 });
 
 it('shows one snack bar at a time; the next follows when the first goes', () => {

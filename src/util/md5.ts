@@ -12,61 +12,38 @@ const K = new Int32Array([
   0xffeff47d, 0x85845dd1, 0x6fa87e4f, 0xfe2ce6e0, 0xa3014314, 0x4e0811a1, 0xf7537e82, 0xbd3af235, 0x2ad7d2bb,
   0xeb86d391,
 ]);
-// Left rotations, four per round.
+// Left rotations, four per round; each round's message word is (mul × step + add) mod 16.
 const R = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];
+const MUL = [1, 5, 3, 7];
+const ADD = [0, 1, 5, 0];
 const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
 
 /** MD5 of the bytes, as 32 lower-case hex digits. */
 export function md5Hex(bytes: Uint8Array): string {
   const n = bytes.length;
   // The message, a 0x80 byte, zeroes up to 56 mod 64, then the bit length (little-endian, 64 bits).
-  const blocks = ((n + 8) >> 6) + 1;
-  const words = new Int32Array(blocks * 16);
+  const words = new Int32Array((((n + 8) >> 6) + 1) * 16);
   for (let i = 0; i < n; i++) words[i >> 2] |= bytes[i] << ((i & 3) * 8);
   words[n >> 2] |= 0x80 << ((n & 3) * 8);
-  words[blocks * 16 - 2] = n * 8;
-  words[blocks * 16 - 1] = Math.floor(n / 0x20000000);
-  let a0 = 0x67452301;
-  let b0 = 0xefcdab89 | 0;
-  let c0 = 0x98badcfe | 0;
-  let d0 = 0x10325476;
+  words[words.length - 2] = n * 8;
+  words[words.length - 1] = Math.floor(n / 0x20000000);
+  const h = [0x67452301, 0xefcdab89 | 0, 0x98badcfe | 0, 0x10325476];
   for (let off = 0; off < words.length; off += 16) {
-    let a = a0;
-    let b = b0;
-    let c = c0;
-    let d = d0;
+    let [a, b, c, d] = h;
     for (let i = 0; i < 64; i++) {
-      const round = i >> 4;
-      let f: number;
-      let g: number;
-      if (round === 0) {
-        f = (b & c) | (~b & d);
-        g = i;
-      } else if (round === 1) {
-        f = (d & b) | (~d & c);
-        g = (5 * i + 1) & 15;
-      } else if (round === 2) {
-        f = b ^ c ^ d;
-        g = (3 * i + 5) & 15;
-      } else {
-        f = c ^ (b | ~d);
-        g = (7 * i) & 15;
-      }
-      const s = R[(round << 2) | (i & 3)];
-      const t = (a + f + K[i] + words[off + g]) | 0;
+      const r = i >> 4;
+      const f = r === 0 ? (b & c) | (~b & d) : r === 1 ? (d & b) | (~d & c) : r === 2 ? b ^ c ^ d : c ^ (b | ~d);
+      const s = R[(r << 2) | (i & 3)];
+      const t = (a + f + K[i] + words[off + ((MUL[r] * i + ADD[r]) & 15)]) | 0;
       a = d;
       d = c;
       c = b;
       b = (b + ((t << s) | (t >>> (32 - s)))) | 0;
     }
-    a0 = (a0 + a) | 0;
-    b0 = (b0 + b) | 0;
-    c0 = (c0 + c) | 0;
-    d0 = (d0 + d) | 0;
+    h[0] = (h[0] + a) | 0;
+    h[1] = (h[1] + b) | 0;
+    h[2] = (h[2] + c) | 0;
+    h[3] = (h[3] + d) | 0;
   }
-  let hex = '';
-  for (const w of [a0, b0, c0, d0]) {
-    hex += HEX[w & 255] + HEX[(w >>> 8) & 255] + HEX[(w >>> 16) & 255] + HEX[w >>> 24];
-  }
-  return hex;
+  return h.map((w) => HEX[w & 255] + HEX[(w >>> 8) & 255] + HEX[(w >>> 16) & 255] + HEX[w >>> 24]).join('');
 }

@@ -3,7 +3,7 @@ import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
 import { snackBar } from '../../platform/snackbar';
-import { loadSnackBarView, SnackBarHost } from '../../platform/snackbarhost';
+import { snackBarView, SnackBarHost } from '../../platform/snackbarhost';
 import { HttpRequest } from '../../util/network/httprequest';
 import { simpleResultData } from '../../util/network/resultdata';
 import { UserAuth } from '../../userauth';
@@ -101,7 +101,7 @@ afterEach(() => {
 
 // The bar's drawing is fetched on first use; here it is there from the start.
 beforeAll(async () => {
-  await loadSnackBarView();
+  await snackBarView.fetch();
 });
 
 describe('login guard', () => {

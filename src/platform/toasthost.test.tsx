@@ -1,9 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
-import { ToastHost, browserToast } from './toast';
+import { browserToast } from './toast';
+import { toastView, ToastHost } from './toasthost';
 
 const style = { durationMs: 3000, background: '#000', color: '#fff', fontSizeUnits: 32 };
 const shown = () => screen.queryByRole('status')?.textContent ?? null;
 
+// The drawing is fetched on first use; here it is there from the start.
+beforeAll(async () => {
+  await toastView.fetch();
+});
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   act(() => browserToast.hide());
