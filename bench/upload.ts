@@ -8,7 +8,7 @@ import { once } from 'node:events';
 import { chromium } from 'playwright-core';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { settings } from '../src/config/settings';
+import { platformSettings } from '../src/config/platformsettings';
 import type { StorageHost } from '../devserver/storage';
 import { buildPage, serveDir } from './browser';
 import type { Served } from './browser';
@@ -40,8 +40,8 @@ async function buildAgainst(dir: string, storage: StorageHost): Promise<void> {
   const wanted: Record<string, string> = {
     VITE_STORAGE_SCHEME: 'http',
     VITE_STORAGE_HOST: `127.0.0.1:${storage.port}`,
-    VITE_STORAGE_KEY_ID: settings.storageKeyId,
-    VITE_STORAGE_KEY_SECRET: settings.storageKeySecret,
+    VITE_STORAGE_KEY_ID: platformSettings.storageKeyId,
+    VITE_STORAGE_KEY_SECRET: platformSettings.storageKeySecret,
   };
   const before = Object.fromEntries(Object.keys(wanted).map((k) => [k, process.env[k]]));
   Object.assign(process.env, wanted);

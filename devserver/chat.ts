@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { WebSocket } from 'ws';
-import { settings } from '../src/config/settings';
+import { platformSettings } from '../src/config/platformsettings';
 import { isExpired, readToken } from './cipher';
 import { conversationOf, resetConversations } from './endpoints/helperdata';
 import type { StandInState } from './model';
@@ -63,7 +63,7 @@ export function frameSign(frame: Record<string, unknown>): string {
       .filter((k) => k !== 'sign')
       .sort()
       .map((k) => `${k}=${String(frame[k])}`)
-      .join('') + settings.wssSignSalt;
+      .join('') + platformSettings.wssSignSalt;
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 

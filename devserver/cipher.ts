@@ -1,11 +1,12 @@
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { settings } from '../src/config/settings';
+import { platformSettings } from '../src/config/platformsettings';
 
 // node:crypto on purpose: the client uses other libraries, so every exchange with the stand-in
 // checks the two implementations against each other.
 
 function keyIv(): [Buffer, Buffer] {
-  return [Buffer.from(settings.cipherKey, 'utf8'), Buffer.from(settings.cipherIv, 'utf8')];
+  return [Buffer.from(platformSettings.cipherKey, 'utf8'), Buffer.from(platformSettings.cipherIv, 'utf8')];
 }
 
 /** Base64 of the AES-128-CBC/PKCS7 ciphertext of the UTF-8 text. */

@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { settings } from '../src/config/settings';
+import { platformSettings } from '../src/config/platformsettings';
 import { FORM_PARTS, startStorage } from './storage';
 import type { StorageHost } from './storage';
 
@@ -12,7 +12,7 @@ beforeEach(() => storage.reset());
 
 const POLICY = '{"expiration": "2069-05-22T03:15:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
 const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
-const sign = (policy64: string, secret = settings.storageKeySecret) =>
+const sign = (policy64: string, secret = platformSettings.storageKeySecret) =>
   createHmac('sha1', secret).update(policy64).digest('base64');
 
 interface FormOptions {
@@ -33,7 +33,7 @@ function form(o: FormOptions = {}): Buffer {
     Filename: 'img',
     key: o.key ?? 'ab/cd/ef/71700000000000.pdf',
     policy,
-    OSSAccessKeyId: o.keyId ?? settings.storageKeyId,
+    OSSAccessKeyId: o.keyId ?? platformSettings.storageKeyId,
     success_action_status: '200',
     signature: o.signature ?? sign(policy),
   };

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import type { TransformCallback } from 'node:stream';
 import busboy from 'busboy';
-import { settings } from '../src/config/settings';
+import { platformSettings } from '../src/config/platformsettings';
 import { isLoopbackOrigin } from './loopback';
 
 /** The parts of an upload form, in the only order the storage takes. */
@@ -227,8 +227,9 @@ export async function startStorage(opts: { port?: number; quiet?: boolean } = {}
   function check({ fields: f, parts, size }: Received): void {
     if (parts.join(',') !== FORM_PARTS.join(','))
       throw new Refusal('InvalidArgument', `form parts must be ${FORM_PARTS.join(', ')}`);
-    if (f.OSSAccessKeyId !== settings.storageKeyId) throw new Refusal('InvalidAccessKeyId', 'unknown access key id');
-    const expected = createHmac('sha1', settings.storageKeySecret).update(f.policy).digest('base64');
+    if (f.OSSAccessKeyId !== platformSettings.storageKeyId)
+      throw new Refusal('InvalidAccessKeyId', 'unknown access key id');
+    const expected = createHmac('sha1', platformSettings.storageKeySecret).update(f.policy).digest('base64');
     if (f.signature !== expected) throw new Refusal('SignatureDoesNotMatch', 'signature does not match');
     const policy = readPolicy(f.policy);
     if ((clock ?? Date.now()) >= policy.expiresMs) throw new Refusal('AccessDenied', 'policy expired');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { settings } from '../src/config/settings';
+import { platformSettings } from '../src/config/platformsettings';
 import { api, skipConsent } from './support';
 
 interface Hooks {
@@ -101,7 +102,7 @@ test('after a login the token stays out of the log and plain storage; key, IV an
   const recorded = JSON.stringify(await (await page.request.get(`${api}/__control/requests`)).json());
   expect(recorded).toContain('rpcmess/getsharepageinfo');
   const sent = outgoing.join('\n');
-  for (const secret of [settings.cipherKey, settings.cipherIv, settings.httpSignSalt]) {
+  for (const secret of [platformSettings.cipherKey, platformSettings.cipherIv, settings.httpSignSalt]) {
     expect(log).not.toContain(secret);
     expect(recorded).not.toContain(secret);
     expect(sent).not.toContain(secret);

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { settings } from '../../src/config/settings';
+import { platformSettings } from '../../src/config/platformsettings';
 import type { RequestContext, Routes } from '../routes';
 import { BodyError } from '../body';
 import { mintToken } from '../cipher';
@@ -196,7 +196,7 @@ export function register(app: Routes): void {
   app.get('/rpcuser/provider/weixin', (ctx) => {
     const { provider, code = '', state = '' } = ctx.params;
     if (provider !== 'weixin' || !code) return fail('1', '授权失败');
-    if (state !== settings.wechatAuthState) return fail('2', '授权状态不符');
+    if (state !== platformSettings.wechatAuthState) return fail('2', '授权状态不符');
     const a = area(ctx.state);
     if (a.wechatBindphone === '1') {
       const m = ctx.state.members.find((x) => x.wechatBound && x.phone && !x.deleted);

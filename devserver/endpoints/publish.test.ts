@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { settings } from '../../src/config/settings';
+import { platformSettings } from '../../src/config/platformsettings';
 import { wrap } from '../cipher';
 import { signedCall, standInPerFile } from '../testclient';
 import { FILE_MISSING, KNOWN_LINK, LOOKUP_REFUSED, SENSITIVE_REFUSED, UNTITLED_LINK } from './publishdata';
@@ -62,9 +62,9 @@ describe('publishing a document, a picture or a video', () => {
       ['Filename', 'img'],
       ['key', key],
       ['policy', policy],
-      ['OSSAccessKeyId', settings.storageKeyId],
+      ['OSSAccessKeyId', platformSettings.storageKeyId],
       ['success_action_status', '200'],
-      ['signature', createHmac('sha1', settings.storageKeySecret).update(policy).digest('base64')],
+      ['signature', createHmac('sha1', platformSettings.storageKeySecret).update(policy).digest('base64')],
     ];
     // Written out by hand: the test environment's FormData is not the one Node's fetch sends.
     const boundary = '----publishTestBoundary';

@@ -1,5 +1,6 @@
 import { contentSecurityPolicy, policyHosts } from './csp';
-import { apiBase, settings, storageBase, webBase } from './settings';
+import { apiBase, settings, webBase } from './settings';
+import { storageBase } from './platformsettings';
 
 const directive = (policy: string, name: string) =>
   policy

@@ -1,10 +1,10 @@
-import { settings } from '../config/settings';
+import { platformSettings } from '../config/platformsettings';
 import { AdUnavailableError, browserAd, getAdSdk } from './ad';
 import { simulatedAd } from './ad.simulated';
 
-const original = settings.adSdk;
+const original = platformSettings.adSdk;
 afterEach(() => {
-  settings.adSdk = original;
+  platformSettings.adSdk = original;
   simulatedAd.reset();
   document.body.replaceChildren();
 });
@@ -18,7 +18,7 @@ it('in a plain browser every call fails, and the simulated layer is not the defa
 });
 
 it('the simulated SDK records each call, fails the one asked for, and shows the values as text', async () => {
-  settings.adSdk = 'simulated';
+  platformSettings.adSdk = 'simulated';
   const sdk = getAdSdk();
   await sdk.requestPermissionIfNecessary();
   await sdk.init('4816093');

@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { platformSettings } from '../config/platformsettings';
 import { simulatedAd } from './ad.simulated';
 import type { AdCallName, AdSdk } from './adtypes';
 
@@ -26,5 +26,5 @@ export const browserAd = {
 
 /** The layer in use, chosen by the settings at each call so a test can switch it. */
 export function getAdSdk(): AdSdk {
-  return settings.adSdk === 'simulated' ? simulatedAd : browserAd;
+  return platformSettings.adSdk === 'simulated' ? simulatedAd : browserAd;
 }

@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { platformSettings } from '../config/platformsettings';
 import { simulatedAlipay } from './alipay.simulated';
 import type { AlipayResult, AlipaySdk } from './alipaytypes';
 
@@ -20,5 +20,5 @@ export const browserAlipay = {
 
 /** The layer in use, chosen by the settings at each call so a test can switch it. */
 export function getAlipay(): AlipaySdk {
-  return settings.alipaySdk === 'simulated' ? simulatedAlipay : browserAlipay;
+  return platformSettings.alipaySdk === 'simulated' ? simulatedAlipay : browserAlipay;
 }

@@ -1,13 +1,14 @@
 import { settings } from '../config/settings';
+import { platformSettings } from '../config/platformsettings';
 import { prefs } from './prefs';
 import { WechatUnavailableError, browserWechat, getWechat } from './wechat';
 import type { WechatResponse } from './wechat';
 import { simulatedWechat } from './wechat.simulated';
 import { subscribeWechat, wechatSetup } from '../page/common/wechatsetup';
 
-const original = settings.wechatSdk;
+const original = platformSettings.wechatSdk;
 afterEach(() => {
-  settings.wechatSdk = original;
+  platformSettings.wechatSdk = original;
   simulatedWechat.reset();
 });
 
@@ -16,7 +17,7 @@ async function flush(): Promise<void> {
 }
 
 describe('chat-app set-up under the server switch', () => {
-  beforeEach(() => (settings.wechatSdk = 'simulated'));
+  beforeEach(() => (platformSettings.wechatSdk = 'simulated'));
 
   it('makes no chat-app call when "wx" is "1"', async () => {
     prefs.setString('wx', '1');
@@ -28,14 +29,14 @@ describe('chat-app set-up under the server switch', () => {
     prefs.setString('wx', '0');
     expect(await wechatSetup()).toBe(true);
     expect(simulatedWechat.calls()).toEqual([
-      { method: 'register', args: [settings.wechatAppId, `https://${settings.apiHost}/`] },
+      { method: 'register', args: [platformSettings.wechatAppId, `https://${settings.apiHost}/`] },
       { method: 'isInstalled', args: [] },
     ]);
   });
 });
 
 describe('simulated chat app', () => {
-  beforeEach(() => (settings.wechatSdk = 'simulated'));
+  beforeEach(() => (platformSettings.wechatSdk = 'simulated'));
 
   it('answers as the test asks, once, and a distinct subscription drops a repeat', async () => {
     const all: WechatResponse[] = [];
@@ -81,7 +82,7 @@ describe('simulated chat app', () => {
 
 describe('browser chat app', () => {
   it('is not installed and its calls fail cleanly', async () => {
-    settings.wechatSdk = 'browser';
+    platformSettings.wechatSdk = 'browser';
     expect(getWechat()).toBe(browserWechat);
     expect(await browserWechat.isInstalled()).toBe(false);
     await expect(browserWechat.authorize('snsapi_userinfo', 's')).rejects.toBeInstanceOf(WechatUnavailableError);

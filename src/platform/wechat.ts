@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { platformSettings } from '../config/platformsettings';
 import { simulatedWechat } from './wechat.simulated';
 import type { WechatListener, WechatPayRequest, WechatSdk, WechatShareWebPage } from './wechattypes';
 
@@ -36,5 +36,5 @@ export const browserWechat = {
 
 /** The layer in use, chosen by the settings at each call so a test can switch it. */
 export function getWechat(): WechatSdk {
-  return settings.wechatSdk === 'simulated' ? simulatedWechat : browserWechat;
+  return platformSettings.wechatSdk === 'simulated' ? simulatedWechat : browserWechat;
 }

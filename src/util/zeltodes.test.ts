@@ -1,10 +1,14 @@
 import { createCipheriv } from 'node:crypto';
-import { settings } from '../config/settings';
+import { platformSettings } from '../config/platformsettings';
 import { ZeltoDES, unwrap, wrap } from './zeltodes';
 
 describe('ZeltoDES', () => {
   it('matches an independent AES-128-CBC/PKCS7 and gives the same ciphertext for the same text', () => {
-    const c = createCipheriv('aes-128-cbc', Buffer.from(settings.cipherKey), Buffer.from(settings.cipherIv));
+    const c = createCipheriv(
+      'aes-128-cbc',
+      Buffer.from(platformSettings.cipherKey),
+      Buffer.from(platformSettings.cipherIv),
+    );
     const expected = Buffer.concat([c.update('溪萤 member 42', 'utf8'), c.final()]).toString('base64');
     expect(new ZeltoDES().encrypt('溪萤 member 42').base64).toBe(expected);
     expect(new ZeltoDES().encrypt('溪萤 member 42').base64).toBe(expected);
@@ -26,7 +30,7 @@ describe('ZeltoDES', () => {
   });
 
   it('decrypt refuses a text sealed under another key', () => {
-    const c = createCipheriv('aes-128-cbc', Buffer.from('0000000000000000'), Buffer.from(settings.cipherIv));
+    const c = createCipheriv('aes-128-cbc', Buffer.from('0000000000000000'), Buffer.from(platformSettings.cipherIv));
     const other = Buffer.concat([c.update('{"userid":"7"}', 'utf8'), c.final()]).toString('base64');
     expect(() => new ZeltoDES().decrypt(other)).toThrow();
   });

@@ -1,5 +1,5 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { settings } from '../config/settings';
+import { platformSettings } from '../config/platformsettings';
 
 const utf8 = new TextEncoder();
 // Fatal, so bytes that are not UTF-8 fail instead of turning into replacement characters.
@@ -41,8 +41,8 @@ export class ZeltoDES {
   encrypter: BlockCipher;
 
   constructor() {
-    this.key = utf8.encode(settings.cipherKey);
-    this.iv = utf8.encode(settings.cipherIv);
+    this.key = utf8.encode(platformSettings.cipherKey);
+    this.iv = utf8.encode(platformSettings.cipherIv);
     const { key, iv } = this;
     this.encrypter = {
       encrypt: (plain) => cbc(key, iv).encrypt(plain),

@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { settings } from '../../config/settings';
+import { platformSettings } from '../../config/platformsettings';
 import { setDevicePlatform } from '../../platform/device';
 import { setUploadTransport } from '../../platform/upload';
 import type { UploadAnswer, UploadRequest } from '../../platform/upload';
@@ -19,8 +20,8 @@ import type { UploadRow } from './ossupload';
 const saved = { ...settings };
 let printed: string[];
 beforeEach(() => {
-  settings.storageScheme = 'https';
-  settings.storageHost = 'bucket.example';
+  platformSettings.storageScheme = 'https';
+  platformSettings.storageHost = 'bucket.example';
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void printed.push(a.map(String).join(' ')));
 });
@@ -44,11 +45,11 @@ describe('policy and signature', () => {
     expect(signatureOf(policy64, 'standInStorageSecret0000000000')).toBe(expected);
     // A fixed vector, so a change in encoding shows even if both sides changed alike.
     expect(signatureOf('abc', 'key')).toBe('T9CyFSdu8S8rPkyOysKBFJi2Vvw=');
-    settings.storageKeySecret = 'key';
+    platformSettings.storageKeySecret = 'key';
     expect(await formCredentials()).toEqual({
       policy: policy64,
       signature: createHmac('sha1', 'key').update(policy64).digest('base64'),
-      accessKeyId: settings.storageKeyId,
+      accessKeyId: platformSettings.storageKeyId,
     });
   });
 });
@@ -207,13 +208,13 @@ describe('uploadFile', () => {
     transport((r) => {
       const echo = r.parts.map((p) => ('value' in p ? p.value : '')).join('|');
       r.onProgress?.(10, 10);
-      return { status: 403, body: `${echo}|${settings.storageKeySecret}`, allSent: true };
+      return { status: 403, body: `${echo}|${platformSettings.storageKeySecret}`, allSent: true };
     });
     await uploadFile({ file: file(), name: 'a.pdf', row: 'document' });
     const log = printed.join('\n');
     const c = await formCredentials();
     expect(log).toContain('img|');
-    for (const secret of [settings.storageKeySecret, c.policy, c.signature]) expect(log).not.toContain(secret);
+    for (const secret of [platformSettings.storageKeySecret, c.policy, c.signature]) expect(log).not.toContain(secret);
   });
 });
 

@@ -2,7 +2,7 @@
 // policy, the form and its headers. Each page's `upLoadFile()` is a thin call of `uploadFile` with its row.
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js?upload';
-import { settings, storageBase } from '../../config/settings';
+import { platformSettings, storageBase } from '../../config/platformsettings';
 import { device } from '../../platform/device';
 import { upload } from '../../platform/upload';
 import type { FormPart } from '../../platform/upload';
@@ -38,7 +38,11 @@ export interface FormCredentials {
  */
 export async function formCredentials(): Promise<FormCredentials> {
   const policy = policyBase64();
-  return { policy, signature: signatureOf(policy, settings.storageKeySecret), accessKeyId: settings.storageKeyId };
+  return {
+    policy,
+    signature: signatureOf(policy, platformSettings.storageKeySecret),
+    accessKeyId: platformSettings.storageKeyId,
+  };
 }
 
 /** The result of `genFileInfo`: the object key and its public address. */
@@ -103,7 +107,7 @@ export interface UploadOptions {
 
 /** Keeps the secret and this upload's policy and signature out of every printed line. */
 function masker(c: FormCredentials): (text: string) => string {
-  const hidden = [settings.storageKeySecret, c.policy, c.signature].filter((s) => s !== '');
+  const hidden = [platformSettings.storageKeySecret, c.policy, c.signature].filter((s) => s !== '');
   return (text) => hidden.reduce((t, s) => t.replaceAll(s, '***'), text);
 }
 

@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { platformSettings } from '../../config/platformsettings';
 import { getWechat } from '../../platform/wechat';
 import type { WechatResponse } from '../../platform/wechat';
 
@@ -15,7 +15,7 @@ export class WechatAuth {
 
   /** Opens the chat app's authorisation; a failed or unopened one stops waiting. */
   start(): void {
-    const state = settings.wechatAuthState;
+    const state = platformSettings.wechatAuthState;
     this._state = state;
     getWechat()
       .authorize('snsapi_userinfo', state)

@@ -1,4 +1,5 @@
 import { settings } from '../../config/settings';
+import { platformSettings } from '../../config/platformsettings';
 import { getWechat } from '../../platform/wechat';
 import type { WechatListener, WechatResponse } from '../../platform/wechat';
 import { ZeltoLog } from '../../util/zeltolog';
@@ -10,7 +11,7 @@ export function universalLink(): string {
 
 /** Registers the app with the chat app, whatever the server's switch says (the in-app web page). */
 export function registerWechat(): Promise<boolean> {
-  return getWechat().register(settings.wechatAppId, universalLink());
+  return getWechat().register(platformSettings.wechatAppId, universalLink());
 }
 
 /** Whether the server's switch "wx" turns the chat app off. */

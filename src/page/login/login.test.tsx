@@ -1,5 +1,6 @@
 import { act, render, screen, fireEvent } from '@testing-library/react';
 import { settings } from '../../config/settings';
+import { platformSettings } from '../../config/platformsettings';
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
@@ -22,7 +23,7 @@ const failReply = (msg: string, code = '1') => new simpleResultData(null, false,
 let answers: Record<string, Answer[]>;
 let sent: { path: string; params: Record<string, string> }[];
 let logs: string[];
-const savedSdk = settings.wechatSdk;
+const savedSdk = platformSettings.wechatSdk;
 
 /** Replies per endpoint path, used in turn; the last one repeats. */
 function answer(path: string, ...replies: Answer[]) {
@@ -34,7 +35,7 @@ beforeEach(() => {
   sent = [];
   logs = [];
   setSecureStore(memorySecureStore());
-  settings.wechatSdk = 'simulated';
+  platformSettings.wechatSdk = 'simulated';
   simulatedWechat.reset();
   browserToast.hide();
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
@@ -49,7 +50,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  settings.wechatSdk = savedSdk;
+  platformSettings.wechatSdk = savedSdk;
   setSecureStore(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -104,15 +105,15 @@ describe('chat-app login', () => {
     await settle();
     expect(simulatedWechat.calls().find((c) => c.method === 'authorize')?.args).toEqual([
       'snsapi_userinfo',
-      settings.wechatAuthState,
+      platformSettings.wechatAuthState,
     ]);
-    expect(settings.wechatAuthState).toHaveLength(20);
+    expect(platformSettings.wechatAuthState).toHaveLength(20);
     const req = sent.find((r) => r.path === '/rpcuser/provider/weixin')!;
     expect(req.params).toEqual({
       provider: 'weixin',
       code: 'simcode1',
-      state: settings.wechatAuthState,
-      thirdData: JSON.stringify({ code: 'simcode1', state: settings.wechatAuthState, type: '1' }),
+      state: platformSettings.wechatAuthState,
+      thirdData: JSON.stringify({ code: 'simcode1', state: platformSettings.wechatAuthState, type: '1' }),
     });
     expect((await new UserAuth().getUserInfo()).userid).toBe('20001');
     expect(nav.routeNames()).toEqual(['/', '/page/home']);
@@ -150,7 +151,7 @@ describe('chat-app login', () => {
     s.onWechatLogin();
     await settle();
     // Not asked for by this screen:
-    await simulatedWechat.authorize('snsapi_userinfo', settings.wechatAuthState);
+    await simulatedWechat.authorize('snsapi_userinfo', platformSettings.wechatAuthState);
     await settle();
     // Asked for, but answered with a state we did not send:
     const real = simulatedWechat.authorize;

@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { platformSettings } from '../../config/platformsettings';
 import { setDevicePlatform } from '../../platform/device';
 import type { DevicePlatform } from '../../platform/device';
 import { AppNavigator } from '../../platform/navigator';
@@ -43,14 +43,14 @@ describe('the detail screen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    settings.adSdk = 'simulated';
+    platformSettings.adSdk = 'simulated';
   });
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
     setDevicePlatform(null);
     simulatedAd.reset();
-    settings.adSdk = 'browser';
+    platformSettings.adSdk = 'browser';
     document.body.replaceChildren();
   });
 

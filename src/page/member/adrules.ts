@@ -2,7 +2,7 @@
 // placement plays, and which table and ad app id a phone system uses.
 import { adPlacementsAndroid, adPlacementsIos } from '../../config/adsettings';
 import type { AdPlacement } from '../../config/adsettings';
-import { settings } from '../../config/settings';
+import { platformSettings } from '../../config/platformsettings';
 import type { DevicePlatform } from '../../platform/device';
 import * as util from '../../util/util';
 
@@ -57,5 +57,5 @@ export function placementsFor(platform: DevicePlatform): readonly AdPlacement[] 
 }
 
 export function adAppIdFor(platform: DevicePlatform): string {
-  return platform === 'android' ? settings.adAppIdAndroid : settings.adAppIdIos;
+  return platform === 'android' ? platformSettings.adAppIdAndroid : platformSettings.adAppIdIos;
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { settings } from '../../config/settings';
+import { platformSettings } from '../../config/platformsettings';
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
@@ -24,14 +24,14 @@ beforeEach(() => {
     [BIND]: okReply({ nickname: '小溪' }, '绑定成功'),
   };
   ({ sent, toasts } = fakeService(replies));
-  settings.wechatSdk = 'simulated';
+  platformSettings.wechatSdk = 'simulated';
   prefs.setString('wx', '0');
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   simulatedWechat.reset();
-  settings.wechatSdk = 'browser';
+  platformSettings.wechatSdk = 'browser';
 });
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
@@ -106,7 +106,7 @@ describe('binding', () => {
     expect(binds).toHaveLength(1);
     expect(binds[0].method).toBe('GET');
     const { provider, code, state, thirdData } = binds[0].params;
-    expect([provider, state]).toEqual(['weixin', settings.wechatAuthState]);
+    expect([provider, state]).toEqual(['weixin', platformSettings.wechatAuthState]);
     expect(thirdData).toBe(JSON.stringify({ code, state, type: '1' }));
     expect(Object.keys(binds[0].params)).toEqual(['provider', 'code', 'state', 'thirdData']);
     expect(screen.getByRole('button', { name: '已绑定 小溪' })).toBeInTheDocument();
@@ -123,7 +123,7 @@ describe('binding', () => {
   it('an authorisation the screen did not ask for, or with another state, sends no bind request', async () => {
     await open();
     await act(async () => {
-      await simulatedWechat.authorize('snsapi_userinfo', settings.wechatAuthState);
+      await simulatedWechat.authorize('snsapi_userinfo', platformSettings.wechatAuthState);
     });
     await settle();
     expect(sentTo(BIND)).toEqual([]);

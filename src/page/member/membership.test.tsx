@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { apiBase, settings } from '../../config/settings';
+import { platformSettings } from '../../config/platformsettings';
 import { simulatedAlipay } from '../../platform/alipay.simulated';
 import { setDevicePlatform } from '../../platform/device';
 import { AppNavigator } from '../../platform/navigator';
@@ -59,8 +60,8 @@ beforeEach(() => {
     [PAY_PATH]: aliParams,
   };
   ({ sent, toasts, sentTo } = fakeService(replies));
-  settings.wechatSdk = 'simulated';
-  settings.alipaySdk = 'simulated';
+  platformSettings.wechatSdk = 'simulated';
+  platformSettings.alipaySdk = 'simulated';
   prefs.setString('wx', '0');
 });
 
@@ -69,8 +70,8 @@ afterEach(() => {
   simulatedWechat.reset();
   simulatedAlipay.reset();
   setDevicePlatform(null);
-  settings.wechatSdk = 'browser';
-  settings.alipaySdk = 'browser';
+  platformSettings.wechatSdk = 'browser';
+  platformSettings.alipaySdk = 'browser';
 });
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
@@ -248,7 +249,7 @@ describe('paying', () => {
     // Another screen's payment and an authorisation both succeed, but neither is ours.
     await act(async () => {
       await simulatedWechat.pay(wxParams.data as never);
-      await simulatedWechat.authorize('snsapi_userinfo', settings.wechatAuthState);
+      await simulatedWechat.authorize('snsapi_userinfo', platformSettings.wechatAuthState);
     });
     await settle();
     expect(navigator.routeNames()).toEqual(['/', '/page/membership']);

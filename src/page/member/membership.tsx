@@ -1,5 +1,6 @@
 import { SizeConfig } from '../../config/sizeconfig';
 import { apiBase, settings, webBase } from '../../config/settings';
+import { platformSettings } from '../../config/platformsettings';
 import { getAlipay } from '../../platform/alipay';
 import { device } from '../../platform/device';
 import { withName } from '../../platform/navigator';
@@ -52,7 +53,7 @@ export function MyMembershipPage() {
 
 /** The card picture: the setting, or the same path on the API host (the local stand-in serves it). */
 export function cardPicture(): string {
-  return settings.memberCardPicture !== '' ? settings.memberCardPicture : apiBase() + CARD_PICTURE_PATH;
+  return platformSettings.memberCardPicture !== '' ? platformSettings.memberCardPicture : apiBase() + CARD_PICTURE_PATH;
 }
 
 /** A development build (also one made with `--mode development`) speaks plain http to its local API host. */

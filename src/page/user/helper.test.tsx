@@ -1,5 +1,5 @@
 import type { MockInstance } from 'vitest';
-import { chatSocketAddress } from '../../config/settings';
+import { chatSocketAddress } from '../../config/platformsettings';
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { memorySecureStore, setSecureStore } from '../../platform/securestore';

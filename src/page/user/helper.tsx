@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import type { CSSProperties } from 'react';
-import { chatSocketAddress } from '../../config/settings';
+import { chatSocketAddress } from '../../config/platformsettings';
 import { SizeConfig } from '../../config/sizeconfig';
 import { storedTokenNow } from '../../loginstore';
 import { SocketNotOpenError, webSocket } from '../../platform/websocket';

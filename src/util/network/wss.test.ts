@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { settings } from '../../config/settings';
+import { platformSettings } from '../../config/platformsettings';
 import { memorySecureStore, setSecureStore } from '../../platform/securestore';
 import { UserAuth } from '../../userauth';
 import { wrap } from '../zeltodes';
@@ -10,16 +10,16 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 const token = wrap(JSON.stringify({ userid: '10001', username: '13800138001' }));
 const keysOf = (frame: string) => [...frame.matchAll(/"([^"]+)":/g)].map((m) => m[1]);
 
-const salt = settings.wssSignSalt;
+const salt = platformSettings.wssSignSalt;
 beforeEach(() => {
   setSecureStore(memorySecureStore());
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  settings.wssSignSalt = 'sixteen-char-slt';
+  platformSettings.wssSignSalt = 'sixteen-char-slt';
 });
 afterEach(async () => {
   await new UserAuth().clearLogin();
   setSecureStore(null);
-  settings.wssSignSalt = salt;
+  platformSettings.wssSignSalt = salt;
   vi.restoreAllMocks();
 });
 

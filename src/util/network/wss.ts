@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { platformSettings } from '../../config/platformsettings';
 import { readLogin } from '../../loginstore';
 import { saltedSign } from './httprequest';
 
@@ -51,6 +51,6 @@ export class Wss {
   /** Signed like a request, with the chat's own salt; a value that is not a text throws. */
   static generateSign(map: FrameEntries | Readonly<Record<string, unknown>>): string {
     const pairs = map instanceof Map || Array.isArray(map) ? Object.fromEntries(map) : map;
-    return saltedSign(pairs as Record<string, unknown>, settings.wssSignSalt);
+    return saltedSign(pairs as Record<string, unknown>, platformSettings.wssSignSalt);
   }
 }
