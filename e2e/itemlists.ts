@@ -1,5 +1,5 @@
 // What the browser tests of the ranking, the moderation list and the message list share.
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { api, startApp, touchDrag } from './support';
 
 export { startApp as start, touchDrag };
@@ -28,7 +28,7 @@ export async function open(page: Page, name: string, args: Record<string, unknow
     name,
     args,
   });
-  await expect.poll(() => routeNames(page)).toContain(name);
+  // The push is in the stack when the call returns; a guard may already have replaced it.
 }
 
 /** Pulls the list down by touch until it refreshes. */

@@ -95,12 +95,7 @@ test('a first load answered with code "12" clears the login and leaves the feed 
 }) => {
   await start(page, MEMBER);
   await next(page, 'code12');
-  // Not `open`: the screen may be gone before a poll sees it.
-  await page.evaluate(
-    (name) =>
-      void (window as unknown as { __xyNavigator: { pushNamed(n: string): unknown } }).__xyNavigator.pushNamed(name),
-    ONE,
-  );
+  await open(page, ONE);
   await expect.poll(() => routeNames(page)).toEqual(['/', '/page/login']);
   // The next request goes out without a login.
   await page.evaluate(() =>
