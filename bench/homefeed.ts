@@ -10,7 +10,7 @@ import { chromiumPath } from '../scripts/chromium.mjs';
 import type { StandIn } from '../devserver/standin';
 import { buildPage, CONSENTED, newPhone, serveDir } from './browser';
 import type { Served } from './browser';
-import { PAGES } from './staticpage';
+import { feedAddress, PAGES } from './staticpage';
 import { median } from './types';
 import type { BenchEnv, Benchmark } from './types';
 
@@ -174,16 +174,21 @@ export const homeFeed: Benchmark = {
   async run(env: BenchEnv) {
     const { standIn } = env;
     const helloDir = join(env.work, 'hello');
+    const floorDir = join(env.work, 'reactfeed');
     const servers: Served[] = [];
     let browser: Browser | null = null;
     try {
       const appDir = await env.appDir();
       const staticDir = await env.staticDir();
-      await buildPage('hello', helloDir, { plugins: [(await import('@vitejs/plugin-react')).default()] });
+      const react = (await import('@vitejs/plugin-react')).default;
+      await buildPage('hello', helloDir, { plugins: [react()] });
+      await buildPage('reactfeed', floorDir, { plugins: [react()] });
       const app = await serveDir(appDir);
       const plain = await serveDir(staticDir);
       const hello = await serveDir(helloDir);
-      servers.push(app, plain, hello);
+      const floor = await serveDir(floorDir);
+      servers.push(app, plain, hello, floor);
+      const floorUrl = `${floor.url}/?feed=${encodeURIComponent(feedAddress(standIn, 1))}`;
       browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic'] });
       const appLoad = { consent: true, selector: ROW };
       const plainLoad = { consent: false, selector: ROW };
@@ -192,8 +197,10 @@ export const homeFeed: Benchmark = {
       // cache), median of RUNS; warmed once each, then alternating which goes first.
       await loadOnce(browser, app.url, appLoad);
       await loadOnce(browser, plain.url, plainLoad);
+      await loadOnce(browser, floorUrl, plainLoad);
       const appLoads: Load[] = [];
       const plainLoads: Load[] = [];
+      const floorLoads: Load[] = [];
       for (let i = 0; i < RUNS; i++) {
         const pair = async (first: 'app' | 'plain') => {
           if (first === 'plain') plainLoads.push(await loadOnce(browser!, plain.url, plainLoad));
@@ -201,16 +208,23 @@ export const homeFeed: Benchmark = {
           if (first === 'app') plainLoads.push(await loadOnce(browser!, plain.url, plainLoad));
         };
         await pair(i % 2 ? 'plain' : 'app');
+        floorLoads.push(await loadOnce(browser, floorUrl, plainLoad));
       }
+      const appMs = median(appLoads.map((l) => l.drawnMs));
+      const plainMs = median(plainLoads.map((l) => l.drawnMs));
+      const floorMs = median(floorLoads.map((l) => l.drawnMs));
       const lines = [
         env.figure({
           name: 'first feed drawn',
-          app: median(appLoads.map((l) => l.drawnMs)),
-          reference: median(plainLoads.map((l) => l.drawnMs)),
+          app: appMs,
+          reference: plainMs,
           unit: 'ms',
           goal: 1.3,
         }),
         `  (median of ${RUNS} cold loads each; reference: static page fetching the same signed address, no framework)`,
+        // What React itself costs: the same fetch and rows rendered by the smallest React page.
+        `  React floor: the same rows drawn by a bare React page in ${floorMs.toFixed(0)} ms, ` +
+          `${(floorMs / plainMs).toFixed(2)}× the static page; the app takes ${(appMs / floorMs).toFixed(2)}× the floor`,
       ];
 
       // First-screen JavaScript: gzip (level 9) of every script fetched until the first row is drawn,

@@ -9,7 +9,7 @@ import { settings } from '../src/config/settings';
 export const PAGES = 50;
 
 /** A feed page's address as the app asks for it, signed for a reader who is not logged in. */
-function pageAddress(standIn: StandIn, page: number): string {
+export function feedAddress(standIn: StandIn, page: number): string {
   const params: Record<string, string> = {
     page: String(page),
     lastTime: '',
@@ -52,8 +52,8 @@ function draw(reply) {
   }
 }
 `;
-  const first = `${draw}fetch(${JSON.stringify(pageAddress(standIn, 1))}).then((r) => r.json()).then(draw);\n`;
-  const all = Array.from({ length: PAGES }, (_, i) => pageAddress(standIn, i + 1));
+  const first = `${draw}fetch(${JSON.stringify(feedAddress(standIn, 1))}).then((r) => r.json()).then(draw);\n`;
+  const all = Array.from({ length: PAGES }, (_, i) => feedAddress(standIn, i + 1));
   const long = `${draw}(async () => {
   for (const a of ${JSON.stringify(all)}) draw(await (await fetch(a)).json());
   window.__allDrawn = true;
