@@ -10,6 +10,14 @@ export type FutureState = 'none' | 'waiting' | 'done';
 /** Futures known to have finished, so a view built again later shows the content at once. */
 const finished = new WeakSet<Promise<unknown>>();
 
+/**
+ * Counts `future` as finished now: its outcome is already applied in the redraw being made, so the
+ * first-load view shows the content in that same redraw instead of one more after it.
+ */
+export function markFinished(future: Promise<unknown> | null | undefined): void {
+  if (future) finished.add(future);
+}
+
 export function futureState(future: Promise<unknown> | null | undefined): FutureState {
   if (!future) return 'none';
   return finished.has(future) ? 'done' : 'waiting';

@@ -5,6 +5,7 @@ import { isUnanswered } from '../../util/network/resultdata';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { RefreshKey, handleRefresh } from './refresh';
 import type { RefreshSnackBar } from './refresh';
+import { markFinished } from './firstload';
 import { printError } from './screenhost';
 import type { ScreenHost } from './screenhost';
 
@@ -138,6 +139,8 @@ export class PagedList<E = Record<string, unknown>> {
   record: PagingRecord;
   busy = false;
   firstLoad: Promise<simpleResultData | undefined> | null = null;
+  /** Set while `startFirstLoad` starts its load: that load's reply marks the first load finished. */
+  private firstReplyArrived: (() => void) | null = null;
   readonly refreshKey = new RefreshKey();
   private readonly watcher = new ScrollEndWatcher();
   /** Pages being loaded more, so reaching the end twice does not append one page twice. */
@@ -157,7 +160,10 @@ export class PagedList<E = Record<string, unknown>> {
    * first build, so the future is stored with a redraw: the view must not wait for a reply to see it.
    */
   startFirstLoad(): Promise<simpleResultData | undefined> {
-    const future = this.getNews();
+    // The future is set before its reply can arrive: the load starts and returns at once.
+    let future: Promise<simpleResultData | undefined> | null = null;
+    this.firstReplyArrived = () => markFinished(future);
+    future = this.getNews();
     this.state.setState(() => (this.firstLoad = future));
     this.firstLoad = future;
     return future;
@@ -197,6 +203,8 @@ export class PagedList<E = Record<string, unknown>> {
       if (this.pending.has(page)) return undefined;
       this.pending.add(page);
     }
+    const firstReplyArrived = this.firstReplyArrived;
+    this.firstReplyArrived = null;
     let failedRefresh = false;
     if (kind === 'refresh') this.generation++;
     const generation = this.generation;
@@ -210,6 +218,8 @@ export class PagedList<E = Record<string, unknown>> {
         : o.method === 'post'
           ? await HttpRequest.post(url, params)
           : await HttpRequest.get(url, params);
+      // Whatever is applied now is drawn with the first load's content in one redraw.
+      firstReplyArrived?.();
       o.onReply?.(reply, kind);
       // A stale reply is seen by `onReply` but nothing of it is applied.
       if (!(o.dropStale && generation !== this.generation)) {

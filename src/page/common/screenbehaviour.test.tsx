@@ -14,7 +14,7 @@ import { handleCode101, handleCode12 } from './relogin';
 import { getAcount } from './account';
 import type { AccountData } from './account';
 import { PagedList, isAtScrollEnd } from './paging';
-import { EmptyView, FirstLoad } from './firstload';
+import { EmptyView, FirstLoad, futureState } from './firstload';
 import { PullToRefresh } from './pullrefresh';
 
 vi.mock('../../util/network/httprequest', () => ({ HttpRequest: { get: vi.fn(), post: vi.fn() } }));
@@ -45,6 +45,9 @@ function makeNavigator(extra: Record<string, RouteBuilder> = {}): AppNavigator {
   });
 }
 
+/** What each build of the list screen saw: its entries and its first load's state. */
+const builds: [number, string][] = [];
+
 /** A list screen composed of the shared pieces, as the list screens are. */
 class _MyListPageState extends ScreenState<Record<string, never>> {
   list = new PagedList<Entry>(this, { path: '/rpcmess/testlist', startPage: 1, snackBar: 'A' });
@@ -53,6 +56,7 @@ class _MyListPageState extends ScreenState<Record<string, never>> {
   }
   build() {
     SizeConfig.init();
+    builds.push([this.list.entries.length, futureState(this.list.firstLoad)]);
     return (
       <FirstLoad future={this.list.firstLoad}>
         {() =>
@@ -247,6 +251,13 @@ describe('first load and pull-to-refresh', () => {
     expect(loading.getAttribute('src')).toMatch(/images\/loading\.gif$/);
     await screen.findByText('a1');
   }
+
+  it('draws the first rows in the redraw that applies them, not one after it', async () => {
+    builds.length = 0;
+    await openList();
+    expect(builds).toContainEqual([2, 'done']);
+    expect(builds).not.toContainEqual([2, 'waiting']);
+  });
 
   it('spins for one second while the reply takes five, and the snack bar action refreshes again', async () => {
     await openList();
