@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 import { build } from 'vite';
 import type { InlineConfig } from 'vite';
 import type { StandIn } from '../devserver/standin';
@@ -61,6 +61,43 @@ export async function serveDir(dir: string, o: { isolated?: boolean } = {}): Pro
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     close: () => new Promise<void>((r) => server.close(() => r())),
   };
+}
+
+/**
+ * The page's JS heap in use, ArrayBuffer contents included (Performance.getMetrics' JSHeapUsedSize leaves
+ * them out, and a file read whole would sit there), in bytes; `collect` runs two full collections first.
+ */
+export async function heapUsed(cdp: CDPSession, collect: boolean): Promise<number> {
+  if (collect) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+  }
+  const h = await cdp.send('Runtime.getHeapUsage');
+  return h.usedSize + h.embedderHeapUsedSize + h.backingStorageSize;
+}
+
+/** The highest heap reading while `run` runs, read over CDP every `everyMs` from outside the page. */
+export async function peakHeapDuring<T>(
+  cdp: CDPSession,
+  everyMs: number,
+  run: () => Promise<T>,
+): Promise<{ result: T; peak: number }> {
+  let peak = 0;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      peak = Math.max(peak, await heapUsed(cdp, false));
+      await new Promise((r) => setTimeout(r, everyMs));
+    }
+  })();
+  let result: T;
+  try {
+    result = await run();
+  } finally {
+    sampling = false;
+    await sampler;
+  }
+  return { result, peak };
 }
 
 export function newPhone(browser: Browser): Promise<BrowserContext> {

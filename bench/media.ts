@@ -5,11 +5,11 @@
 import { open, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { buildPage, newPhone, ROOT, serveDir } from './browser';
+import { buildPage, heapUsed, newPhone, peakHeapDuring, ROOT, serveDir } from './browser';
 import type { Served } from './browser';
-import { median } from './types';
+import { longestTask as longest, median, tasksOver50 as over50 } from './types';
 import type { Benchmark } from './types';
 
 const WIDTH = 4000;
@@ -72,19 +72,6 @@ async function writeVideo(path: string): Promise<void> {
   }
 }
 
-/**
- * The page's JS heap in use, ArrayBuffer contents included (Performance.getMetrics' JSHeapUsedSize leaves
- * them out, and a file read whole would sit there), in bytes; `collect` runs two full collections first.
- */
-async function heapUsed(cdp: CDPSession, collect: boolean): Promise<number> {
-  if (collect) {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-  }
-  const h = await cdp.send('Runtime.getHeapUsage');
-  return h.usedSize + h.embedderHeapUsedSize + h.backingStorageSize;
-}
-
 interface HeapGrowth {
   /** The highest reading while the video was picked and shown, garbage included. */
   peak: number;
@@ -105,16 +92,8 @@ async function videoHeap(browser: Browser, url: string, file: string, app: boole
     await page.waitForFunction(() => !!(window as unknown as Partial<VideoWindow>).__video);
     const cdp = await context.newCDPSession(page);
     const before = await heapUsed(cdp, true);
-    let peak = before;
-    let sampling = true;
-    const sampler = (async () => {
-      while (sampling) {
-        peak = Math.max(peak, await heapUsed(cdp, false));
-        await new Promise((r) => setTimeout(r, 10));
-      }
-    })();
-    let shown: Shown;
-    try {
+    const { result: shown, peak } = await peakHeapDuring(cdp, 10, async (): Promise<Shown> => {
+      let shown: Shown;
       if (app) {
         // The page's own picker opens the chooser from its hidden input.
         const chooser = page.waitForEvent('filechooser');
@@ -128,10 +107,8 @@ async function videoHeap(browser: Browser, url: string, file: string, app: boole
       }
       // A read of the whole file that runs beside the preview would land a moment later.
       await new Promise((r) => setTimeout(r, SETTLE_MS));
-    } finally {
-      sampling = false;
-      await sampler;
-    }
+      return shown;
+    });
     if (!shown.inPage || shown.width <= 0) throw new Error('the preview showed no video');
     const kept = await heapUsed(cdp, true);
     return { peak: Math.max(peak, kept) - before, kept: kept - before };
@@ -139,9 +116,6 @@ async function videoHeap(browser: Browser, url: string, file: string, app: boole
     await context.close();
   }
 }
-
-const over50 = (t: Timed[]) => t.reduce((n, r) => n + r.longTasks.filter((d) => d > 50).length, 0);
-const longest = (t: Timed[]) => Math.max(0, ...t.flatMap((r) => r.longTasks));
 
 export const media: Benchmark = {
   name: 'media',

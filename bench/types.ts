@@ -54,6 +54,13 @@ export function figureLine(f: Figure): string {
   );
 }
 
+/** Long tasks over 50 ms in all the runs. */
+export const tasksOver50 = (runs: { longTasks: number[] }[]) =>
+  runs.reduce((n, r) => n + r.longTasks.filter((d) => d > 50).length, 0);
+
+/** The longest task of all the runs, 0 for none. */
+export const longestTask = (runs: { longTasks: number[] }[]) => Math.max(0, ...runs.flatMap((r) => r.longTasks));
+
 /** Median of the samples. */
 export function median(samples: number[]): number {
   const s = [...samples].sort((a, b) => a - b);

@@ -10,10 +10,10 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { platformSettings } from '../src/config/platformsettings';
 import type { StorageHost } from '../devserver/storage';
-import { buildPage, serveDir } from './browser';
+import { buildPage, heapUsed, peakHeapDuring, serveDir } from './browser';
 import type { Served } from './browser';
 import type { Sent, UploadBench } from './pages/upload/main';
-import { median } from './types';
+import { longestTask as longest, median, tasksOver50 as over50 } from './types';
 import type { Benchmark } from './types';
 
 const SIZE = 200 * 1024 * 1024;
@@ -69,30 +69,16 @@ interface Measured extends Sent {
  * heap) after a forced collection; the object must be in the storage whole, or the run fails.
  */
 async function measured(page: Page, cdp: CDPSession, storage: StorageHost, side: Side, n: number) {
-  const usedHeap = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  await cdp.send('HeapProfiler.collectGarbage');
-  const base = await usedHeap();
-  let peak = base;
-  let done = false;
-  const sampling = (async () => {
-    while (!done) {
-      peak = Math.max(peak, await usedHeap());
-      await new Promise((r) => setTimeout(r, SAMPLE_MS));
-    }
-  })();
-  let sent: Sent;
-  try {
-    sent = await page.evaluate(
+  const base = await heapUsed(cdp, true);
+  const { result: sent, peak } = await peakHeapDuring(cdp, SAMPLE_MS, () =>
+    page.evaluate(
       ([s, key]) => {
         const b = (window as unknown as { __upload: UploadBench }).__upload;
         return s === 'app' ? b.app() : b.bare(key, s === 'bare');
       },
       [side, `bench/${side}/${n}.mp4`] as const,
-    );
-  } finally {
-    done = true;
-    await sampling;
-  }
+    ),
+  );
   const stored = storage.objects().find((o) => o.key === sent.key);
   if (!sent.ok || stored?.size !== SIZE)
     throw new Error(
@@ -100,11 +86,9 @@ async function measured(page: Page, cdp: CDPSession, storage: StorageHost, side:
     );
   // Only one 200 MB object on disk at a time.
   storage.reset();
-  return { ...sent, heapGrowth: peak - base } satisfies Measured;
+  return { ...sent, heapGrowth: Math.max(0, peak - base) } satisfies Measured;
 }
 
-const over50 = (runs: Measured[]) => runs.reduce((n, r) => n + r.longTasks.filter((d) => d > 50).length, 0);
-const longest = (runs: Measured[]) => Math.max(0, ...runs.flatMap((r) => r.longTasks));
 const worstHeap = (runs: Measured[]) => Math.max(...runs.map((r) => r.heapGrowth));
 const kib = (bytes: number) => bytes / 1024;
 
@@ -161,7 +145,7 @@ export const upload: Benchmark = {
           met: worstHeap(app) < HEAP_LIMIT,
           goalText: `under ${HEAP_LIMIT / MB} MB`,
         }),
-        `  (worst of ${RUNS}: peak used heap, read over CDP every ${SAMPLE_MS} ms, over its size after a forced collection)`,
+        `  (worst of ${RUNS}: peak used heap, read over CDP every ${SAMPLE_MS} ms (ArrayBuffer contents included), over its size after a forced collection)`,
         env.figure({
           name: 'longest main-thread task while progress is reported',
           app: longest(app),
