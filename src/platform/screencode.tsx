@@ -118,7 +118,8 @@ export function prefetchScreens(): void {
   });
 }
 
-function whenIdle(run: () => void): void {
+/** Runs `run` once the browser is idle, or within a few seconds if it never is. */
+export function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
   else setTimeout(run, 300);
 }

@@ -8,6 +8,7 @@ import { asset } from '../common/picture';
 import type { PictureHints } from '../common/picture';
 import { PullToRefresh } from '../common/pullrefresh';
 import { printError } from '../common/screenhost';
+import { whenIdle } from '../../platform/screencode';
 import { buildAd, buildadDataBox } from './feedad';
 import { buildDataBox } from './feeddatabox';
 import type { DataBoxActions } from './feeddatabox';
@@ -94,11 +95,6 @@ function loadVirtualList(): Promise<VirtualListModule> {
 
 /** The publish sheet's code, kept out of the first screen's. */
 export const loadPublishSheet = () => import('../common/publishsheet');
-
-const whenIdle = (run: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
-  else setTimeout(run, 500);
-};
 
 /** Once the page has loaded (its first screen's pictures too) and the browser is idle. */
 function afterLoad(run: () => void): void {
