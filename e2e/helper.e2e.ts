@@ -122,8 +122,9 @@ test('a dropped socket is replaced within the backoff and logs in afresh; while 
 }) => {
   await openChat(page);
   await expect.poll(() => rowCount(page)).toBe(10);
-  // Down for a while: the first retries are refused.
-  await page.request.post(`${chat}/refuse`, { data: { ms: 3500 } });
+  // Down for a while: the first two retries (at most 1.25 s and 3.75 s after the drop) are refused,
+  // the third (5.25 s at the earliest) is let through.
+  await page.request.post(`${chat}/refuse`, { data: { ms: 4500 } });
   await page.request.post(`${chat}/drop`);
   await expect.poll(() => openSockets(page)).toBe(0);
   await input(page).fill('断线时的留言');
@@ -131,7 +132,7 @@ test('a dropped socket is replaced within the backoff and logs in afresh; while 
   await expect(input(page)).toHaveValue('断线时的留言');
   expect(await framesOf(page, 'mess')).toEqual([]);
 
-  await expect.poll(async () => (await framesOf(page, 'auth')).length, { timeout: 10_000 }).toBe(2);
+  await expect.poll(async () => (await framesOf(page, 'auth')).length, { timeout: 15_000 }).toBe(2);
   const attempts = await upgrades(page);
   const refused = attempts.filter((a) => a.refused);
   expect(refused.length).toBeGreaterThanOrEqual(2);

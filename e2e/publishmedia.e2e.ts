@@ -194,6 +194,10 @@ test.describe('picture', () => {
     }
     await c.getByRole('button', { name: '确定' }).click();
     await expect(c).toHaveCount(0);
+    // A tap on "发布" before the compressed copy is accepted does nothing, as a member would see.
+    if (/\.(jpe?g|png)$/i.test(upload.name)) {
+      await expect(screenOf(page, route).getByRole('img', { name: /^\/tmp\/\d+\.jpg$/ })).toBeVisible();
+    }
   }
 
   /** Size of a stored picture, and the colours at the middle of its top and bottom edges. */
