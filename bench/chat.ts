@@ -8,7 +8,7 @@ import { chromiumPath } from '../scripts/chromium.mjs';
 import { newPhone, serveDir } from './browser';
 import type { Served } from './browser';
 import { hookedAppDir, loggedInPage } from './screenopen';
-import { median } from './types';
+import { longest, median, over50 } from './types';
 import type { BenchEnv, Benchmark } from './types';
 
 const FRAMES = 31;
@@ -137,8 +137,6 @@ async function burst(page: Page, env: BenchEnv, tag: string): Promise<{ ms: numb
   return { ms, longTasks };
 }
 
-const over50 = (t: number[]) => t.filter((d) => d > 50).length;
-
 export const chatFrames: Benchmark = {
   name: 'chat',
   description: 'help chat: a pushed frame to its row drawn, and a burst of 200, against a static socket page',
@@ -197,7 +195,7 @@ export const chatFrames: Benchmark = {
           met: over50(appBurst.longTasks) === 0 && appBurst.ms >= 0,
           goalText: 'no task over 50 ms',
         }),
-        `  app: ${over50(appBurst.longTasks)} tasks over 50 ms (longest ${Math.max(0, ...appBurst.longTasks).toFixed(0)} ms); ` +
+        `  app: ${over50(appBurst.longTasks)} tasks over 50 ms (longest ${longest(appBurst.longTasks).toFixed(0)} ms); ` +
           `static page: ${over50(plainBurst.longTasks)}`,
       ];
     } finally {

@@ -7,6 +7,7 @@ import type { StandIn } from '../devserver/standin';
 import { serveDir } from './browser';
 import { scrollThrough } from './homefeed';
 import { hookedAppDir, loggedInPage, MEMBER } from './screenopen';
+import { longest, over50 } from './types';
 import type { BenchEnv, Benchmark } from './types';
 
 const PAGES = 50;
@@ -146,9 +147,6 @@ const idleLongTasks = (page: Page, ms: number) =>
       }),
     ms,
   );
-
-const over50 = (tasks: number[]) => tasks.filter((d) => d > 50).length;
-const longest = (tasks: number[]) => (tasks.length ? Math.max(...tasks) : 0);
 
 async function measure(browser: Browser, url: string, env: BenchEnv, l: LongList): Promise<string[]> {
   env.standIn.reset();

@@ -54,12 +54,17 @@ export function figureLine(f: Figure): string {
   );
 }
 
+/** How many of the tasks took over 50 ms. */
+export const over50 = (tasks: number[]) => tasks.filter((d) => d > 50).length;
+
+/** The longest of the tasks, 0 for none. */
+export const longest = (tasks: number[]) => Math.max(0, ...tasks);
+
 /** Long tasks over 50 ms in all the runs. */
-export const tasksOver50 = (runs: { longTasks: number[] }[]) =>
-  runs.reduce((n, r) => n + r.longTasks.filter((d) => d > 50).length, 0);
+export const tasksOver50 = (runs: { longTasks: number[] }[]) => runs.reduce((n, r) => n + over50(r.longTasks), 0);
 
 /** The longest task of all the runs, 0 for none. */
-export const longestTask = (runs: { longTasks: number[] }[]) => Math.max(0, ...runs.flatMap((r) => r.longTasks));
+export const longestTask = (runs: { longTasks: number[] }[]) => longest(runs.flatMap((r) => r.longTasks));
 
 /** Median of the samples. */
 export function median(samples: number[]): number {

@@ -15,10 +15,12 @@ function main(): void {
   if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks();
   // A returning reader's feed is asked for before the app is drawn.
   startFirstFeed();
-  // Browser tests steer the simulated chat-app SDK from the first screen on.
-  if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./platform/wechat');
-  // ... and the simulated ad SDK, whose screens call it as they open (only builds with the hooks know it).
-  if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./platform/ad.simulated');
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    // Browser tests steer the simulated chat-app SDK from the first screen on, and the simulated ad
+    // SDK, whose screens call it as they open (only builds with the hooks know it).
+    void import('./platform/wechat');
+    void import('./platform/ad.simulated');
+  }
   document.title = '溪萤';
   const root = createRoot(document.getElementById('root')!);
   root.render(

@@ -8,21 +8,9 @@ import { AppNavigator } from '../../../src/platform/navigator';
 import { NavigatorContext } from '../../../src/platform/navigatorhost';
 import { BrowserVideoPlayerController } from '../../../src/platform/videoplayer';
 import { browserCompressor } from '../../../src/platform/imagecompressor';
-import type { CompressOptions } from '../../../src/platform/compresswork';
+import { publishCompression } from '../../../src/page/publish/pickrules';
 import type { CropJob } from '../../../src/platform/cropwork';
 import { workerJobs } from '../../../src/platform/workerjob';
-
-/** What the publishing screen asks of the compressor. */
-const PUBLISHING: CompressOptions = {
-  minWidth: 1920,
-  minHeight: 1080,
-  quality: 90,
-  format: 'jpeg',
-  rotate: 0,
-  autoCorrectionAngle: true,
-  keepExif: false,
-  numberOfRetries: 5,
-};
 
 interface Timed {
   ms: number;
@@ -90,7 +78,7 @@ const bench = {
   compressApp: () =>
     timed(
       async () =>
-        (await browserCompressor.compressAndGetFile({ path: 'photo.jpg', blob: photo! }, 'out.jpg', PUBLISHING))
+        (await browserCompressor.compressAndGetFile({ path: 'photo.jpg', blob: photo! }, 'out.jpg', publishCompression))
           ?.blob ?? null,
     ),
   /** The browser alone: decode scaled to the same size, write a JPEG of the same quality, all on this thread. */

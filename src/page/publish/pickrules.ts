@@ -1,4 +1,5 @@
 // What the publishing and cropping pages decide from a picked file's path.
+import type { CompressOptions } from '../../platform/compresswork';
 import { docPicture } from '../common/docpicture';
 
 /** The file name: the part of the path after its last "/". */
@@ -20,6 +21,18 @@ export const pictureExtensionOf = (path: string): string => rawExtension(path).t
 
 /** A GIF goes back uncropped: its extension, trimmed, is "gif" in lower case exactly ("GIF" is cropped). */
 export const isGif = (path: string): boolean => rawExtension(path).trim() === 'gif';
+
+/** What the picture page asks of the compressor: down to no less than 1920×1080, upright, JPEG 90, no EXIF. */
+export const publishCompression: Readonly<CompressOptions> = {
+  minWidth: 1920,
+  minHeight: 1080,
+  quality: 90,
+  format: 'jpeg',
+  rotate: 0,
+  autoCorrectionAngle: true,
+  keepExif: false,
+  numberOfRetries: 5,
+};
 
 /** JPEG and PNG pictures are compressed; every other kind is uploaded as picked. */
 export function checkCompress(extension: string): boolean {

@@ -8,7 +8,7 @@ import { tempDir } from '../../platform/tempdir';
 import { MediaPublishState } from '../common/publishmedia';
 import { useScreenState } from '../common/screenstate';
 import { isLocalFile } from './cropbase';
-import { checkCompress, pictureExtensionOf, pictureExtensions, pictureIcons } from './pickrules';
+import { checkCompress, pictureExtensionOf, pictureExtensions, pictureIcons, publishCompression } from './pickrules';
 import './publishmedia.css';
 
 /** "/page/publishimgpro": publishing a picture. Reads no route arguments. */
@@ -101,16 +101,7 @@ export class _MyPublishImgproPageState extends MediaPublishState {
       const target = `${tempDir.path}/${Date.now()}.jpg`;
       if (checkCompress(extension)) {
         console.log('压缩图片');
-        const out = await imageCompressor.compressAndGetFile(file, target, {
-          minWidth: 1920,
-          minHeight: 1080,
-          quality: 90,
-          format: 'jpeg',
-          rotate: 0,
-          autoCorrectionAngle: true,
-          keepExif: false,
-          numberOfRetries: 5,
-        });
+        const out = await imageCompressor.compressAndGetFile(file, target, publishCompression);
         // Never a path with no file behind it: without a copy the picture goes as picked.
         const written = out ? await tempDir.read(target) : null;
         if (written) {
