@@ -1,5 +1,4 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicyPlugin } from './src/config/csp.ts';
 
@@ -16,8 +15,21 @@ function immutableAssets(): Plugin {
   };
 }
 
+/**
+ * The app renders with Preact: the components and the libraries written for React import `react`, and
+ * these names lead them to Preact's compatibility layer.
+ */
+const preactAliases = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
+];
+
 export default defineConfig({
-  plugins: [react(), immutableAssets(), contentSecurityPolicyPlugin()],
+  plugins: [immutableAssets(), contentSecurityPolicyPlugin()],
+  resolve: { alias: preactAliases },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // A browser without module preloading still loads each module when imported: the polyfill would only weigh on the first screen.
@@ -28,5 +40,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     testTimeout: 20000,
+    // Libraries imported as they are would reach React itself: run them through the aliases too.
+    server: { deps: { inline: ['@tanstack/react-virtual', 'react-easy-crop'] } },
   },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
@@ -54,7 +54,7 @@ describe('video cards', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     act(() => c.report({ initialised: true }));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    view.unmount();
+    act(() => void view.unmount());
     expect(c.listenerCount).toBe(0);
   });
 

@@ -5,7 +5,7 @@ import { UserAuth } from '../../userauth';
 import { HttpRequest } from '../../util/network/httprequest';
 import { simpleResultData } from '../../util/network/resultdata';
 import * as toast from '../../platform/toast';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { NavigatorHost } from '../../platform/navigatorhost';
 import * as wechat from '../../platform/wechat';
 import { setClipboard } from '../../platform/clipboard';
