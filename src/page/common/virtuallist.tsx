@@ -2,6 +2,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeOffsetInTask } from './scrolltask';
 
 export interface VirtualListProps {
   count: number;
@@ -22,6 +23,7 @@ export function VirtualList({ count, scrollRef, estimateSize, slotKey, slot, cla
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,
+    observeElementOffset: observeOffsetInTask,
     estimateSize,
     getItemKey: slotKey,
     overscan: 4,
