@@ -16,6 +16,7 @@ interface Early {
   url: string;
   /** The parameters as the feed gives them, before the request path adds its own. */
   asked: Params;
+  /** The reply, once the first screen's pictures have arrived (or taken too long). */
   reply: Promise<simpleResultData>;
 }
 
@@ -33,9 +34,13 @@ export function startFirstFeed(): void {
     if (await new Zeltonotification().checkFirstUse()) return null;
     const asked = await feedParams('1');
     const url = apiBase() + FEED_PATH;
-    const reply = HttpRequest.get(url, { ...asked });
+    const sent = HttpRequest.get(url, { ...asked });
+    const reply = sent.then(async (r) => {
+      await preloadFirstPictures(r);
+      return r;
+    });
     // Whoever takes it sees a failure; until then it is not an unhandled one.
-    reply.then(preloadFirstPictures, () => undefined);
+    reply.catch(() => undefined);
     return { url, asked, reply };
   })().catch(() => null);
 }
@@ -43,27 +48,36 @@ export function startFirstFeed(): void {
 /** Rows whose pictures fill the first screen. */
 const FIRST_PICTURES = 2;
 
+/** Longest the first rows wait for their pictures: past it they are drawn without them. */
+const PICTURE_WAIT_MS = 500;
+
 /**
- * Starts the first rows' pictures as soon as their addresses are known, while the app draws the
- * rows: they are the first screen's largest paint, and a picture there before its row keeps the rows
- * below it from moving.
+ * Loads the first rows' pictures as soon as their addresses are known and settles once they have
+ * arrived or failed (at most PICTURE_WAIT_MS): they are the first screen's largest paint, and a
+ * picture of no set size that arrives after its row is drawn moves every row below it.
  */
-function preloadFirstPictures(reply: simpleResultData): void {
-  if (!reply.ok || typeof Image === 'undefined') return;
+function preloadFirstPictures(reply: simpleResultData): Promise<void> {
+  if (!reply.ok || typeof Image === 'undefined') return Promise.resolve();
+  const loads: Promise<void>[] = [];
   try {
     const list = (reply.data as { list?: unknown } | null)?.list;
-    if (!Array.isArray(list)) return;
+    if (!Array.isArray(list)) return Promise.resolve();
     for (const item of list.slice(0, FIRST_PICTURES) as FeedItem[]) {
       const href = webAddress(field(item, 'faceUrl'));
       if (!href) continue;
       const img = new Image();
       img.referrerPolicy = 'no-referrer';
       img.fetchPriority = 'high';
+      loads.push(new Promise<void>((done) => (img.onload = img.onerror = () => done())));
       img.src = href;
     }
   } catch {
     // Only a head start: the rows load their pictures anyway.
   }
+  if (loads.length === 0) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((done) => (timer = setTimeout(done, PICTURE_WAIT_MS)));
+  return Promise.race([Promise.all(loads).then(() => undefined), late]).finally(() => clearTimeout(timer));
 }
 
 const sameParams = (a: Params, b: Params) =>

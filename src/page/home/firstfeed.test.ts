@@ -1,0 +1,73 @@
+import { apiBase } from '../../config/settings';
+import { prefs } from '../../platform/prefs';
+import { HttpRequest } from '../../util/network/httprequest';
+import { simpleResultData } from '../../util/network/resultdata';
+import { FEED_PATH, feedParams, sendFeedRequest, startFirstFeed } from './firstfeed';
+
+/** Pictures that load only when the test says so. */
+class FakeImage {
+  static made: FakeImage[] = [];
+  src = '';
+  referrerPolicy = '';
+  fetchPriority = '';
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  constructor() {
+    FakeImage.made.push(this);
+  }
+}
+
+const reply = new simpleResultData(
+  {
+    list: [
+      { id: '1', faceUrl: 'https://img.example/a.jpg' },
+      { id: '2', faceUrl: 'https://img.example/b.jpg' },
+    ],
+  },
+  true,
+  '',
+  '0',
+);
+
+async function firstPage(): Promise<{ settled: () => boolean; done: Promise<simpleResultData> }> {
+  prefs.setInt('firstKey', 1);
+  vi.spyOn(HttpRequest, 'get').mockResolvedValue(reply);
+  startFirstFeed();
+  let settled = false;
+  const done = sendFeedRequest(apiBase() + FEED_PATH, await feedParams('1')).then((r) => ((settled = true), r));
+  await vi.waitFor(() => expect(FakeImage.made).toHaveLength(2));
+  return { settled: () => settled, done };
+}
+
+beforeEach(() => {
+  FakeImage.made = [];
+  vi.stubGlobal('Image', FakeImage);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('the early first page', () => {
+  // Rows drawn before their pictures would move when the pictures arrive.
+  it('is handed over once the first screen\u2019s pictures have loaded or failed', async () => {
+    const { settled, done } = await firstPage();
+    expect(FakeImage.made.map((i) => i.src)).toEqual(['https://img.example/a.jpg', 'https://img.example/b.jpg']);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(settled()).toBe(false);
+    FakeImage.made[0].onload?.();
+    FakeImage.made[1].onerror?.();
+    expect(await done).toBe(reply);
+    expect(HttpRequest.get).toHaveBeenCalledTimes(1);
+  });
+
+  it('is handed over without its pictures when they take too long', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { settled, done } = await firstPage();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(settled()).toBe(false);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(await done).toBe(reply);
+  });
+});
