@@ -5,11 +5,9 @@ import { UserModelProvider } from './model/usermodelprovider';
 import { setAppTeardown } from './platform/appteardown';
 import { installTestHooks } from './platform/testhooks';
 import { startFirstFeed } from './page/home/firstfeed';
-import { runEffectsInNextTask } from './platform/effecttiming';
 import './styles.css';
 
 function main(): void {
-  runEffectsInNextTask();
   const navigator = createAppNavigator();
   // Tests read the stack's route names through this.
   (window as unknown as { __xyNavigator?: unknown }).__xyNavigator = navigator;
