@@ -20,8 +20,9 @@ class FakeImage {
 const reply = new simpleResultData(
   {
     list: [
-      { id: '1', faceUrl: 'https://img.example/a.jpg' },
-      { id: '2', faceUrl: 'https://img.example/b.jpg' },
+      // A picture and a link with a big picture: both drawn at the size their pictures bring.
+      { id: '1', mtype: '3', faceUrl: 'https://img.example/a.jpg' },
+      { id: '2', bigFace: '1', faceUrl: 'https://img.example/b.jpg' },
     ],
   },
   true,
@@ -29,9 +30,9 @@ const reply = new simpleResultData(
   '0',
 );
 
-async function firstPage(): Promise<{ settled: () => boolean; done: Promise<simpleResultData> }> {
+async function firstPage(first = reply): Promise<{ settled: () => boolean; done: Promise<simpleResultData> }> {
   prefs.setInt('firstKey', 1);
-  vi.spyOn(HttpRequest, 'get').mockResolvedValue(reply);
+  vi.spyOn(HttpRequest, 'get').mockResolvedValue(first);
   startFirstFeed();
   let settled = false;
   const done = sendFeedRequest(apiBase() + FEED_PATH, await feedParams('1')).then((r) => ((settled = true), r));
@@ -60,6 +61,22 @@ describe('the early first page', () => {
     FakeImage.made[1].onerror?.();
     expect(await done).toBe(reply);
     expect(HttpRequest.get).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not wait for pictures whose boxes have a size of their own (small link, video)', async () => {
+    const sized = new simpleResultData(
+      {
+        list: [
+          { id: '1', faceUrl: 'https://img.example/a.jpg' },
+          { id: '2', mtype: '2', faceUrl: 'https://img.example/b.jpg' },
+        ],
+      },
+      true,
+      '',
+      '0',
+    );
+    const { done } = await firstPage(sized);
+    expect(await done).toBe(sized);
   });
 
   it('is handed over without its pictures when they take too long', async () => {

@@ -4,7 +4,7 @@ import { apiBase } from '../../config/settings';
 import { HttpRequest } from '../../util/network/httprequest';
 import type { Params } from '../../util/network/httprequest';
 import type { simpleResultData } from '../../util/network/resultdata';
-import { field } from './feedrules';
+import { feedLayout, field } from './feedrules';
 import type { FeedItem } from './feedrules';
 import { webAddress } from '../../platform/webaddress';
 import { Zeltolocalreadmess } from '../../zeltolocalreadmess';
@@ -48,6 +48,9 @@ export function startFirstFeed(): void {
 /** Rows whose pictures fill the first screen. */
 const FIRST_PICTURES = 2;
 
+/** Layouts whose picture box has a set size, so their pictures move nothing when they arrive. */
+const FIXED_BOXES = new Set(['linkSmall', 'video']);
+
 /** Longest the first rows wait for their pictures: past it they are drawn without them. */
 const PICTURE_WAIT_MS = 500;
 
@@ -68,7 +71,9 @@ function preloadFirstPictures(reply: simpleResultData): Promise<void> {
       const img = new Image();
       img.referrerPolicy = 'no-referrer';
       img.fetchPriority = 'high';
-      loads.push(new Promise<void>((done) => (img.onload = img.onerror = () => done())));
+      // A small link's picture and a video's have boxes of their own size: only the others are waited for.
+      if (!FIXED_BOXES.has(feedLayout(item)))
+        loads.push(new Promise<void>((done) => (img.onload = img.onerror = () => done())));
       img.src = href;
     }
   } catch {
