@@ -1,3 +1,4 @@
+import { keyExtension } from '../common/ossupload';
 import {
   checkCompress,
   documentExtensions,
@@ -73,5 +74,17 @@ describe('extensions of picked files', () => {
     ['anim.gif.jpg', false],
   ])('%j is taken for a GIF: %s', (path, gif) => {
     expect(isGif(path)).toBe(gif);
+  });
+});
+
+describe('every accepted extension reaches the object key', () => {
+  it.each([
+    ['document', documentExtensions],
+    ['picture', pictureExtensions],
+    ['video', videoExtensions],
+  ] as const)('%s page', (row, extensions) => {
+    for (const ext of extensions) expect(keyExtension(`Some.File.${ext.toUpperCase()}`, row)).toBe(
+      row === 'document' ? ext.toUpperCase() : ext,
+    );
   });
 });
