@@ -54,6 +54,13 @@ const apiFault = (page: Page, path: string, fault: object | null) =>
 const objectBytes = async (page: Page, key: string) =>
   Buffer.from(await (await page.request.get(`${storage}/${key}`)).body());
 
+/** The object key a publish request names: its address after the storage root. */
+const keyOf = (params: Record<string, string>) => {
+  const url = unwrap(params.url) ?? '';
+  expect(url.startsWith(`${storage}/`)).toBe(true);
+  return url.slice(storage.length + 1);
+};
+
 const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const sendButton = (page: Page, route: string) => screenOf(page, route).getByRole('button', { name: '发布' });
 
@@ -258,11 +265,14 @@ test.describe('picture', () => {
     await pickPicture(page, file('picture.png', fixture('picture.png'), 'image/png'), false);
     await fill(page, route, 'PNG', '透明角');
     await sendButton(page, route).click();
-    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 15_000 });
-    let stored = await objects(page);
-    expect(stored[0].key).toMatch(/\.jpg$/);
-    expect((await objectBytes(page, stored[0].key)).subarray(0, 2).toString('hex')).toBe('ffd8');
-    expect((await sent(page, '/rpcmess/publishimg'))[0].ftype).toBe('png');
+    // Waits for this publish's own toast to go, so the GIF's cannot be mistaken for it.
+    await toasted(page, '发布成功', 15_000);
+    await expect.poll(() => sent(page, '/rpcmess/publishimg')).toHaveLength(1);
+    const [png] = await sent(page, '/rpcmess/publishimg');
+    expect(png.ftype).toBe('png');
+    const pngKey = keyOf(png);
+    expect(pngKey).toMatch(/\.jpg$/);
+    expect((await objectBytes(page, pngKey)).subarray(0, 2).toString('hex')).toBe('ffd8');
 
     await storageFault(page, null);
     await page.request.post(`${storage}/__control/reset`);
@@ -272,10 +282,14 @@ test.describe('picture', () => {
     await expect(screenOf(page, route).getByTestId('local-img-card').getByRole('img')).toBeVisible();
     await fill(page, route, 'GIF', '动图');
     await sendButton(page, route).click();
-    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 15_000 });
-    stored = await objects(page);
-    expect(stored[0].key).toMatch(/\.gif$/);
-    expect((await objectBytes(page, stored[0].key)).equals(fixture('anim.gif'))).toBe(true);
+    await toasted(page, '发布成功', 15_000);
+    await expect.poll(() => sent(page, '/rpcmess/publishimg')).toHaveLength(2);
+    const gif = (await sent(page, '/rpcmess/publishimg'))[1];
+    expect(gif.ftype).toBe('gif');
+    const gifKey = keyOf(gif);
+    expect(gifKey).toMatch(/\.gif$/);
+    expect((await objects(page)).map((o) => o.key)).toEqual([gifKey]);
+    expect((await objectBytes(page, gifKey)).equals(fixture('anim.gif'))).toBe(true);
   });
 
   test('scan.tiff is reported and logged; empty fields are toasted and nothing is sent', async ({ page }) => {
