@@ -94,6 +94,14 @@ describe('key extension per page', () => {
     ['a.pdf?x=1', 'document', null],
     ['a.文档', 'document', null],
     ['a.jpg%2F', 'picture', null],
+    ['film.MPEG-4', 'video', 'mpeg-4'],
+    ['clip.264', 'video', '264'],
+    ['a.b\\c', 'document', null],
+    ['a..', 'document', null],
+    ['a.-', 'video', null],
+    ['a.mp4\n', 'video', null],
+    ['a.mp\u00004', 'video', null],
+    ['a.mp4\u202e', 'video', null],
   ])('%s on the %s page → %s', (name, row, ext) => {
     expect(keyExtension(name, row)).toBe(ext);
   });

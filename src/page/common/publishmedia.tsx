@@ -13,6 +13,7 @@ import { CloseButton } from './buttons';
 import { loginGuard } from './loginguard';
 import { asset } from './picture';
 import { pageUpload } from './ossupload';
+import { refusedEmpty } from './pickcheck';
 import type { UploadResult, UploadRow } from './ossupload';
 import { failureText, percentText } from './publishmediarules';
 import { closeOwnRoute, ReasonField } from './publishparts';
@@ -82,8 +83,8 @@ export abstract class MediaPublishState extends ScreenState {
     } catch (e) {
       onError(e);
     }
-    if (!this.mounted) return null;
-    return file && file.path !== '' ? file : null;
+    if (!this.mounted || !file || file.path === '' || refusedEmpty(file)) return null;
+    return file;
   }
 
   /** Accepts a file of the page's kinds, or reports the wrong format; gives whether it was accepted. */

@@ -25,6 +25,15 @@ import { PublishImgproApp } from './publishimgpro';
 import { PublishVideoApp } from './publishvideo';
 
 const local = (path: string, text = 'bytes'): LocalFile => ({ path, blob: new Blob([text]) });
+/** A picture file: the head of its kind (by its extension), enough to be taken for one. */
+const picture = (path: string): LocalFile => {
+  const head = /\.gif$/i.test(path)
+    ? [0x47, 0x49, 0x46, 0x38, 0x39, 0x61]
+    : /\.png$/i.test(path)
+      ? [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+      : [0xff, 0xd8, 0xff, 0xe0];
+  return { path, blob: new Blob([new Uint8Array([...head, 1, 2, 3])]) };
+};
 
 /** A promise the test settles when it wants. */
 function later<T>() {
@@ -183,7 +192,7 @@ describe('picture page', () => {
   ])('compression that %s takes the picture as picked', async (_, fn) => {
     compressor(fn);
     await open('/page/publishimgpro');
-    const picked = local('IMG_0001.JPG');
+    const picked = picture('IMG_0001.JPG');
     await pickPicture(picked);
     expect(screen.getByRole('textbox', { name: '文件路径' })).toHaveAttribute('placeholder', 'IMG_0001.JPG');
     type('标题', 't');
@@ -202,7 +211,7 @@ describe('picture page', () => {
       return { path: target, blob };
     });
     await open('/page/publishimgpro');
-    await pickPicture(local('photo.png'));
+    await pickPicture(picture('photo.png'));
     const copy = screen.getByRole('textbox', { name: '文件路径' }).getAttribute('placeholder')!;
     expect(copy).toMatch(/^\/tmp\/\d+\.jpg$/);
     expect(await tempDir.exists(copy)).toBe(true);
@@ -219,7 +228,7 @@ describe('picture page', () => {
     expect(sentUrls[1]).toBe(sentUrls[0]);
     expect(posts[0].params.ftype).toBe('png');
 
-    await pickPicture(local('next.jpg'));
+    await pickPicture(picture('next.jpg'));
     await tap('发布');
     expect(uploads).toHaveLength(2);
   });
@@ -228,23 +237,61 @@ describe('picture page', () => {
     const compress = vi.fn(async () => null);
     compressor(compress);
     const { navigator } = await open('/page/publishimgpro');
-    picks = [local('anim.gif')];
+    picks = [picture('anim.gif')];
     await tap('选择文件');
     expect(navigator.routeNames()).toEqual(['/', '/page/publishimgpro']);
     expect(screen.getByRole('textbox', { name: '文件路径' })).toHaveAttribute('placeholder', 'anim.gif');
     expect(compress).not.toHaveBeenCalled();
 
-    picks = [local('ANIM.GIF')];
+    picks = [picture('ANIM.GIF')];
     await tap('选择文件');
     expect(navigator.routeNames()).toEqual(['/', '/page/publishimgpro', '/page/croppublishimg']);
     expect(screen.getByRole('button', { name: '确定' })).toBeInTheDocument();
   });
 });
 
+describe('empty and mislabelled files', () => {
+  const pathShown = () => screen.getByRole('textbox', { name: '文件路径' }).getAttribute('placeholder');
+
+  it.each([
+    ['/page/publishfile', 'a.pdf'],
+    ['/page/publishvideo', 'clip.mp4'],
+  ])('%s: an empty %s is refused at the pick; "发布" then uploads nothing', async (route, name) => {
+    await open(route);
+    picks = [local(name, '')];
+    await tap('选择文件');
+    expect(toasts).toEqual(['文件为空，请重新选择']);
+    expect(pathShown()).toBe('');
+    type('标题', '标题');
+    type('Tell us something about this message', '理由');
+    await tap('发布');
+    expect(uploads).toEqual([]);
+    expect(posts.filter((p) => p.path.startsWith('/rpcmess/'))).toEqual([]);
+  });
+
+  it.each([
+    ['an empty picture', local('IMG_1.jpg', ''), '文件为空，请重新选择'],
+    ['an empty GIF', local('anim.gif', ''), '文件为空，请重新选择'],
+    ['a PDF named x.jpg', local('x.jpg', '%PDF-1.7\n%\u00e2\u00e3'), '无法识别该图片，请重新选择'],
+  ])('picture page: %s is refused on the cropping page, which stays ready for another pick', async (_, file, text) => {
+    setImageCompressor({ compressAndGetFile: async () => null });
+    const { navigator } = await open('/page/publishimgpro');
+    picks = [file];
+    await tap('选择文件');
+    expect(toasts).toEqual([text]);
+    expect(navigator.routeNames()).toEqual(['/', '/page/publishimgpro', '/page/croppublishimg']);
+    expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
+    picks = [picture('IMG_2.jpg')];
+    await tap('选择图片');
+    await tap('确定');
+    expect(pathShown()).toBe('IMG_2.jpg');
+  });
+});
+
 describe('cover cropper', () => {
   it('"确定" only once cropped, inert while uploading, active again after a failure; pops only the taken address', async () => {
     setImageCropper({ cropImage: async () => local('/tmp/image_cropper_1.jpg') });
-    picks = [local('photo.jpg')];
+    picks = [picture('photo.jpg')];
     const { popped } = await open('/page/cropimg');
     expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
     await tap('裁剪');
