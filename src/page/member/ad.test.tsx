@@ -14,10 +14,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('rewarded-video list', () => {
   // Nothing of the account is kept, so no answer of it may keep the list from showing.
   it.each<[string, Reply]>([
-    [
-      'ok',
-      okReply({ amount: '1', rankStr: '', statusStr: '', cnb: '0', nickname: '林', avatar: '', role: '0' }),
-    ],
+    ['ok', okReply({ amount: '1', rankStr: '', statusStr: '', cnb: '0', nickname: '林', avatar: '', role: '0' })],
     ['not ok', failReply('500')],
     ['never answered', () => new Promise(() => undefined)],
     ['unreadable', () => Promise.reject(new SyntaxError('The reply is not JSON'))],

@@ -195,7 +195,6 @@ describe('HttpRequest against the stand-in', () => {
   });
 });
 
-
 describe('printing a long reply', () => {
   it('prints a bounded start of the body, with no token or piece of one across the cut', async () => {
     const token = await login();
