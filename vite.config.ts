@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import { contentSecurityPolicyPlugin } from './src/config/csp.ts';
+import { contentSecurityPolicyPlugin, previewPolicyHeaderPlugin } from './src/config/csp.ts';
 
 /** Hashed build assets never change under their name, so the preview lets browsers keep them. */
 function immutableAssets(): Plugin {
@@ -17,7 +17,7 @@ function immutableAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), immutableAssets(), contentSecurityPolicyPlugin()],
+  plugins: [react(), immutableAssets(), contentSecurityPolicyPlugin(), previewPolicyHeaderPlugin()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // A browser without module preloading still loads each module when imported: the polyfill would only weigh on the first screen.

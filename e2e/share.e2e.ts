@@ -228,3 +228,26 @@ test('in the web page a mapped link opens the app screen, and a page message sho
   await page.goBack();
   await expect.poll(() => routeNames(page)).toEqual(['/', '/page/web', '/page/home']);
 });
+
+test('a web page that never answers ends its loading at the time-out; "重试" loads it again', async ({ page }) => {
+  await page.clock.install();
+  await start(page);
+  await page.request.post(`${api}/__control/fault`, { data: { path: '/user/help', fault: { delayMs: 20_000 } } });
+  await page.evaluate(
+    (url) => void (window as unknown as TestWindow).__xyNavigator.pushNamed('/page/web', { url }),
+    `${web}/user/help`,
+  );
+  const screen = page.locator('[data-route="/page/web"]');
+  await expect(screen.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+  await page.clock.fastForward(14_000);
+  await expect(screen.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+  await page.clock.fastForward(1_500);
+  await expect(screen.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
+  await expect(screen.getByText('网络异常，页面加载失败')).toBeVisible();
+
+  await page.request.post(`${api}/__control/fault`, { data: { path: '/user/help', fault: null } });
+  await screen.getByRole('button', { name: '重试' }).click();
+  await expect(screen.frameLocator('iframe').locator('body')).not.toBeEmpty();
+  await expect(screen.getByTestId('failure-view')).toHaveCount(0);
+  await expect(screen.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
+});

@@ -128,7 +128,8 @@ export function storeLogin(mtoken: string): Promise<void> {
     }
     if (Object.hasOwn(content, 'username')) {
       prefs.setString(USERNAME_KEY, content.username!);
-      console.log(`username = ${content.username}`);
+      // The user name is the member's phone number: printed masked, as the token is.
+      console.log('username = ***');
     }
     if (Object.hasOwn(content, 'expiretime')) prefs.setString(EXPIRETIME_KEY, textForm(content.expiretime));
     prefs.remove(TOKEN_KEY);

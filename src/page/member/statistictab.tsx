@@ -14,7 +14,7 @@ export interface StatisticTabProps {
   scrollController: RefObject<HTMLDivElement | null>;
   rows: readonly StatisticRow[];
   refreshKey: RefreshKey;
-  /** The screen's reload, of the tab the current tab index names. */
+  /** The screen's reload of this tab. */
   refresh: () => Promise<unknown>;
   onScroll: (position: number, maxExtent: number) => void;
 }

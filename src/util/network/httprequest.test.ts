@@ -179,6 +179,20 @@ describe('HttpRequest against the stand-in', () => {
     expect(echoed.resultMsg).toBe('bad ***');
     expect(prefs.keys().some((k) => JSON.stringify(prefs.get(k)).includes(token))).toBe(false);
   });
+
+  it('prints the phone number nowhere: not at login, not in a login request, its address or the echoed reply', async () => {
+    const phone = '13800000001';
+    await login();
+    await HttpRequest.get(echo(), { username: phone, phonecode: '1234', backurl: '1' });
+    await HttpRequest.post(echo(), { phone, check: '1' });
+    standIn.setFault('/rpctest/echo', { status: 500 });
+    await HttpRequest.get(echo(), { ikey: phone });
+    const out = printed.join('\n');
+    expect(out).toContain('username = ***');
+    expect(out).toContain('"username":"***"');
+    expect(out).toContain('phonecode=1234');
+    expect(out).not.toContain(phone);
+  });
 });
 
 describe('printing a long reply', () => {
