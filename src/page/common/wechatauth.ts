@@ -16,9 +16,10 @@ export class WechatAuth {
 
   /**
    * Opens the chat app's authorisation; a failed or unopened one stops waiting. Settles when this
-   * authorisation is over: answered, failed, not opened, cancelled or replaced by a new one.
+   * authorisation is over: answered, failed, not opened, cancelled or replaced by a new one; when nobody
+   * listens for the answer (`answered` false), as soon as the chat app has been asked.
    */
-  start(): Promise<void> {
+  start(answered = true): Promise<void> {
     const state = platformSettings.wechatAuthState;
     this._end();
     this._state = state;
@@ -27,7 +28,7 @@ export class WechatAuth {
       .authorize('snsapi_userinfo', state)
       .then(
         (opened) => {
-          if (!opened && this._state === state) this._end();
+          if ((!opened || !answered) && this._state === state) this._end();
         },
         (e: unknown) => {
           if (this._state === state) this._end();

@@ -121,7 +121,8 @@ export class _MyCashPageState extends ScreenState {
   /** Opens the chat app's authorisation; only its own answer will bind. Settles once that bind is over. */
   authorize(): Promise<void> {
     this._binding = undefined;
-    return this._auth.start().then(() => this._binding);
+    // Without the subscription (the switch is off) no answer ever comes.
+    return this._auth.start(this._unsubscribe !== undefined).then(() => this._binding);
   }
 
   private _onWechatResponse = (r: WechatResponse): void => {
