@@ -33,7 +33,7 @@ export function tapOnce(owner: object, key: string, intent: () => unknown): () =
 }
 
 /** How long a tap that sent the member to another app stays spent: that app has no answer for us. */
-export const LEAVING_MS = 1000;
+const LEAVING_MS = 1000;
 
 /** Waits while the other app (the external browser) comes to the front. */
 export function leavingApp(): Promise<void> {
