@@ -12,6 +12,7 @@ import { FadeInImage, asset } from '../common/picture';
 import { loginGuard } from '../common/loginguard';
 import { printError as print } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
+import { tapOnce } from '../common/singleflight';
 import { WechatAuth } from '../common/wechatauth';
 import { subscribeWechat, wechatSetup } from '../common/wechatsetup';
 import { mapOf, textOf } from './replyfields';
@@ -48,6 +49,8 @@ export class _MyCashPageState extends ScreenState {
   private _unsubscribe: (() => void) | undefined;
   /** Our own authorisation waiting for its answer. */
   private _auth = new WechatAuth(print);
+  /** The bind request that the last answer started. */
+  private _binding: Promise<void> | undefined;
 
   override initState(): void {
     void this._setUpWechat();
@@ -115,9 +118,11 @@ export class _MyCashPageState extends ScreenState {
     }
   }
 
-  /** Opens the chat app's authorisation; only its own answer will bind. */
-  authorize(): void {
-    this._auth.start();
+  /** Opens the chat app's authorisation; only its own answer will bind. Settles once that bind is over. */
+  authorize(): Promise<void> {
+    this._binding = undefined;
+    // Without the subscription (the switch is off) no answer ever comes.
+    return this._auth.start(this._unsubscribe !== undefined).then(() => this._binding);
   }
 
   private _onWechatResponse = (r: WechatResponse): void => {
@@ -126,7 +131,7 @@ export class _MyCashPageState extends ScreenState {
     if (!answer) return;
     this.setState(() => {
       const map: BindMap = { code: answer.code, state: answer.state, type: String(answer.type) };
-      if (answer.errCode === 0) void this.bindWechat(map);
+      if (answer.errCode === 0) this._binding = this.bindWechat(map);
     });
   };
 
@@ -211,13 +216,18 @@ export class _MyCashPageState extends ScreenState {
               type="button"
               className="cash-rebind"
               style={{ fontSize: u(26), marginTop: u(20) }}
-              onClick={() => this.authorize()}
+              onClick={tapOnce(this, 'bind', () => this.authorize())}
             >
               重新绑定
             </button>
           </>
         ) : (
-          <button type="button" className="cash-bind cash-unbound" style={button} onClick={() => this.authorize()}>
+          <button
+            type="button"
+            className="cash-bind cash-unbound"
+            style={button}
+            onClick={tapOnce(this, 'bind', () => this.authorize())}
+          >
             {icon}
             绑定微信
           </button>
