@@ -205,7 +205,7 @@ export class _MyCashPageState extends ScreenState {
           <>
             <button type="button" className="cash-bind cash-bound" style={button}>
               {icon}
-              {'已绑定 ' + this.nickname}
+              <span className="cash-bind-text">{'已绑定 ' + this.nickname}</span>
             </button>
             <button
               type="button"
