@@ -1,5 +1,5 @@
 // Layout under hostile texts and the size of touch targets, at the phone viewport.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { open, start } from './itemlists';
 import { api } from './support';
 
@@ -64,7 +64,9 @@ async function expectContained(page: Page, root: string) {
         return r.right > r.left && (r.left < -1 || r.right > innerWidth + 1);
       })
       .map((e) => e.className || e.tagName);
-    const tooTall = leaves.filter((e) => e.getBoundingClientRect().height > innerHeight).map((e) => e.className || e.tagName);
+    const tooTall = leaves
+      .filter((e) => e.getBoundingClientRect().height > innerHeight)
+      .map((e) => e.className || e.tagName);
     return { scrollsSideways, beyond, tooTall };
   });
   expect(found.beyond).toEqual([]);
@@ -109,5 +111,112 @@ test.describe('a huge unbroken service text', () => {
     await expect(page.getByTestId('purchase-sheet').getByText(/WWWW/).first()).toBeVisible();
     await expectContained(page, route('/page/membership'));
     await expectContained(page, '[data-testid="purchase-sheet"]');
+  });
+});
+
+/**
+ * Where taps 21 px around the target's centre land (the centre, the four sides and the four corners): each
+ * must reach the target itself, a part of it, or the label that holds it.
+ */
+async function missedTaps(target: Locator): Promise<string[]> {
+  await target.scrollIntoViewIfNeeded();
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+    const missed: string[] = [];
+    for (const dx of [-21, 0, 21])
+      for (const dy of [-21, 0, 21]) {
+        // A target at the screen's edge reaches it; the taps stay on the screen.
+        const x = Math.min(Math.max(cx + dx, 0), innerWidth - 1);
+        const y = Math.min(Math.max(cy + dy, 0), innerHeight - 1);
+        const hit = document.elementFromPoint(x, y);
+        const reaches = !!hit && (el.contains(hit) || !!hit.closest('label')?.contains(el));
+        if (!reaches) missed.push(`${dx},${dy} → ${hit ? hit.className || hit.tagName : 'nothing'}`);
+      }
+    return missed;
+  });
+}
+
+type Target = [name: string, uid: string | null, find: (page: Page) => Promise<Locator>];
+
+/** The screen `name`, pushed; once `ready` shows in it, when given. */
+const opened = async (page: Page, name: string, ready?: (s: Locator) => Locator) => {
+  await open(page, name);
+  const s = page.locator(route(name));
+  if (ready) await expect(ready(s).first()).toBeVisible();
+  return s;
+};
+
+/** The first button named `button` on the screen `name`, opened as `uid`. */
+const buttonOn = (name: string, button: string, uid: string | null = '10001'): Target => [
+  `${name} ${button}`,
+  uid,
+  async (page) => (await opened(page, name)).getByRole('button', { name: button }).first(),
+];
+
+const targets: Target[] = [
+  ['feed ad close', '10001', async (page) => page.getByRole('button', { name: '关闭广告' }).first()],
+  ['home avatar', '10001', async (page) => page.getByRole('button', { name: '用户中心' })],
+  buttonOn('/page/publishfile', '选择文件'),
+  buttonOn('/page/publishvideo', '选择文件'),
+  buttonOn('/page/publishimgpro', '选择文件'),
+  buttonOn('/page/publishfile', '发布'),
+  buttonOn('/page/cash', '重新绑定'),
+  buttonOn('/page/membership', '查看', '10002'),
+  buttonOn('/page/manage', '审核列表'),
+  buttonOn('/page/blacklist', '取消', '10002'),
+  buttonOn('/page/purgeaccount', '注销账号'),
+  [
+    'moderation 通过, last entry',
+    '10001',
+    async (page) => {
+      const s = await opened(page, '/page/review', (s) => s.getByTestId('review-item'));
+      // At the list's end, where the last entry sits just above the floating button.
+      const list = s.locator('.ptr-scroll');
+      await expect
+        .poll(() =>
+          list.evaluate((el) => {
+            el.scrollTop = el.scrollHeight;
+            return el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+          }),
+        )
+        .toBe(true);
+      const last = s.getByRole('button', { name: '通过', exact: true }).last();
+      expect((await last.boundingBox())!.y).toBeGreaterThan(600);
+      return last;
+    },
+  ],
+  ['login close', null, async (page) => (await opened(page, '/page/login')).locator('.login-close')],
+  [
+    'login phone input',
+    null,
+    async (page) => {
+      const s = await opened(page, '/page/login');
+      await s.getByRole('button', { name: '使用手机号进行注册登录' }).click();
+      return s.getByLabel('请输入您的手机号');
+    },
+  ],
+];
+
+test.describe('touch targets are at least 44 px and uncovered', () => {
+  for (const [name, uid, find] of targets)
+    test(name, async ({ page }) => {
+      await start(page, uid);
+      const target = await find(page);
+      await expect(target).toBeVisible();
+      expect(await missedTaps(target)).toEqual([]);
+    });
+
+  test('consent dialog buttons and links', async ({ page }) => {
+    await page.goto('/');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('button', { name: '同意并继续' })).toBeVisible();
+    const all = [...(await dialog.getByRole('button').all()), ...(await dialog.getByRole('link').all())];
+    const missed: Record<string, string[]> = {};
+    for (const t of all) {
+      const m = await missedTaps(t);
+      if (m.length) missed[(await t.textContent()) ?? ''] = m;
+    }
+    expect(missed).toEqual({});
   });
 });

@@ -209,7 +209,7 @@ export class _MyCashPageState extends ScreenState {
             </button>
             <button
               type="button"
-              className="cash-rebind"
+              className="cash-rebind hit-area"
               style={{ fontSize: u(26), marginTop: u(20) }}
               onClick={() => this.authorize()}
             >

@@ -334,7 +334,7 @@ export class _MyMembershipPageState extends ScreenState {
           <span data-testid="card-balance">{this.account.amountstr}</span>
           <button
             type="button"
-            className="membership-card-view"
+            className="membership-card-view hit-area"
             onClick={() => void this.navigator.pushNamed('/page/statisticpro', {})}
           >
             {'   查看'}
