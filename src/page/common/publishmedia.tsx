@@ -190,7 +190,7 @@ export abstract class MediaPublishState extends ScreenState {
           <span className="media-publish-gap" />
           <button
             type="button"
-            className="media-publish-send"
+            className="media-publish-send hit-area"
             disabled={this.isPublishing}
             style={{ background: this.isPublishing ? '#CCCCCC' : '#FF4500' }}
             onClick={() => void this.publish()}
@@ -218,7 +218,7 @@ export abstract class MediaPublishState extends ScreenState {
           >
             <button
               type="button"
-              className="media-publish-pick"
+              className="media-publish-pick hit-area"
               aria-label="选择文件"
               disabled={this.isPublishing}
               onClick={() => void this.pick()}

@@ -40,7 +40,12 @@ function ConsentDialog() {
   const link = (label: string, path: string) => {
     const address = webBase() + path;
     return (
-      <a href={address} onClick={openLink(address)} style={{ color: '#1e88e5', fontWeight: 'bold' }}>
+      <a
+        href={address}
+        className="hit-area"
+        onClick={openLink(address)}
+        style={{ color: '#1e88e5', fontWeight: 'bold', whiteSpace: 'nowrap' }}
+      >
         {label}
       </a>
     );

@@ -355,7 +355,7 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
         <header className="login-bar">
           <button
             type="button"
-            className="login-close"
+            className="login-close hit-area"
             style={{ fontSize: u(32) }}
             onClick={() => this.navigator.pop()}
           >

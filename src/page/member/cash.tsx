@@ -210,11 +210,11 @@ export class _MyCashPageState extends ScreenState {
           <>
             <button type="button" className="cash-bind cash-bound" style={button}>
               {icon}
-              {'已绑定 ' + this.nickname}
+              <span className="cash-bind-text">{'已绑定 ' + this.nickname}</span>
             </button>
             <button
               type="button"
-              className="cash-rebind"
+              className="cash-rebind hit-area"
               style={{ fontSize: u(26), marginTop: u(20) }}
               onClick={tapOnce(this, 'bind', () => this.authorize())}
             >

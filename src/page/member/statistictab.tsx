@@ -1,6 +1,7 @@
 // A statistics tab's page: its table in a pull-to-refresh list, or the empty view.
 import type { CSSProperties, RefObject } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
+import { shownText } from '../../util/showntext';
 import { EmptyView } from '../common/firstload';
 import { PullToRefresh } from '../common/pullrefresh';
 import { handleRefresh } from '../common/refresh';
@@ -67,7 +68,7 @@ export class StatisticTabPageState extends ScreenState<StatisticTabProps> {
         >
           {STATISTIC_COLUMNS.map((c) => (
             <span key={c} className={c === 'title' ? 'statistic-cell statistic-title' : 'statistic-cell'} style={cell}>
-              {row[c]}
+              {shownText(row[c])}
             </span>
           ))}
         </div>

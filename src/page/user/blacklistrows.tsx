@@ -38,7 +38,7 @@ export function _buildDefaultItem(row: BlockedRow, confirmUnblock: (uid: string)
       <div className="blacklist-line">
         <Avatar row={row} />
         <strong className="blacklist-name">{util.vorpinSubString(entryField(row, 'userName'), 10)}</strong>
-        <button type="button" className="blacklist-cancel" onClick={() => confirmUnblock(uid)}>
+        <button type="button" className="blacklist-cancel hit-area" onClick={() => confirmUnblock(uid)}>
           取消
         </button>
       </div>

@@ -105,7 +105,7 @@ export class _MyPurgeaccountAppPageState extends ScreenState implements PurgeDia
         {() => (
           <div className="purge-content">
             <p className="purge-warning">使用账号注销功能将永久清除当前账号注册及发布、收藏等信息。请谨慎使用。</p>
-            <button type="button" className="purge-button" onClick={this.openDialog}>
+            <button type="button" className="purge-button hit-area" onClick={this.openDialog}>
               注销账号
             </button>
           </div>
