@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import type { Rolldown } from 'vite';
-import { ROOT } from './browser';
+import { ROOT, standInBuildEnv } from './browser';
 import type { BenchEnv, Benchmark } from './types';
 
 type Chunk = Rolldown.OutputChunk;
@@ -23,8 +23,7 @@ export async function routeModules(): Promise<Map<string, string>> {
 
 /** The same production build as the other benchmarks, kept in memory for its chunk graph. */
 async function buildChunks(env: BenchEnv): Promise<Chunk[]> {
-  process.env.VITE_API_HOST = `127.0.0.1:${env.standIn.port}`;
-  process.env.VITE_WEB_HOST = `localhost:${env.standIn.port}`;
+  standInBuildEnv(env.standIn);
   const out = (await build({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),

@@ -1,6 +1,6 @@
 import { scaledSize } from './compresswork';
 import type { CompressOptions } from './compresswork';
-import { COMPRESS_TIMEOUT_MS, browserCompressor } from './imagecompressor';
+import { COMPRESS_TIMEOUT_MS, imageCompressor } from './imagecompressor';
 import { tempDir } from './tempdir';
 
 describe('the compressor scales down to the bounds, never up', () => {
@@ -53,7 +53,7 @@ describe('a compression that never answers', () => {
     try {
       const source = { path: 'IMG_1.jpg', blob: new Blob(['jpeg']) };
       let result: unknown = 'pending';
-      void browserCompressor.compressAndGetFile(source, '/tmp/1.jpg', options).then((r) => (result = r));
+      void imageCompressor.compressAndGetFile(source, '/tmp/1.jpg', options).then((r) => (result = r));
       await vi.advanceTimersByTimeAsync(COMPRESS_TIMEOUT_MS - 1);
       expect(result).toBe('pending');
       await vi.advanceTimersByTimeAsync(1);

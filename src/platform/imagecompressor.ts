@@ -26,7 +26,7 @@ const compressOnce = workerJobs(
   { keep: true, timeoutMs: COMPRESS_TIMEOUT_MS },
 );
 
-export const browserCompressor = {
+export const imageCompressor = {
   async compressAndGetFile(source, targetPath, options) {
     let lastError: unknown = null;
     for (let attempt = 0; attempt < Math.max(1, options.numberOfRetries); attempt++) {
@@ -44,14 +44,3 @@ export const browserCompressor = {
     return null;
   },
 } satisfies ImageCompressor;
-
-let current: ImageCompressor = browserCompressor;
-
-/** A phone shell or a test puts its own compressor in place; null gives the browser's back. */
-export function setImageCompressor(c: ImageCompressor | null): void {
-  current = c ?? browserCompressor;
-}
-
-export const imageCompressor: ImageCompressor = {
-  compressAndGetFile: (source, targetPath, options) => current.compressAndGetFile(source, targetPath, options),
-};

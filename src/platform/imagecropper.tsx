@@ -110,7 +110,7 @@ function CropRoute({ request, src }: { request: CropRequest; src: string }) {
   );
 }
 
-export const browserCropper = {
+export const imageCropper = {
   async cropImage(navigator, request) {
     // The picture's address lives as long as the cropper's route.
     const src = URL.createObjectURL(request.source.blob);
@@ -124,14 +124,3 @@ export const browserCropper = {
     }
   },
 } satisfies ImageCropper;
-
-let current: ImageCropper = browserCropper;
-
-/** A phone shell or a test puts its own cropper in place; null gives the browser's back. */
-export function setImageCropper(c: ImageCropper | null): void {
-  current = c ?? browserCropper;
-}
-
-export const imageCropper: ImageCropper = {
-  cropImage: (navigator, request) => current.cropImage(navigator, request),
-};

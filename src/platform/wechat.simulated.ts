@@ -1,4 +1,3 @@
-import { settings } from '../config/settings';
 import type { WechatListener, WechatPayRequest, WechatResponse, WechatSdk, WechatShareWebPage } from './wechattypes';
 
 export type WechatOutcome = 'success' | 'fail' | 'cancel';
@@ -94,11 +93,3 @@ export const simulatedWechat = {
     calls.length = 0;
   },
 } satisfies SimulatedWechat;
-
-/** Browser tests reach the controls as window.__xyWechat. */
-export function installWechatTestHook(): void {
-  if (!settings.testHooks || typeof window === 'undefined') return;
-  (window as unknown as { __xyWechat?: SimulatedWechat }).__xyWechat = simulatedWechat;
-}
-
-installWechatTestHook();

@@ -9,7 +9,7 @@ const answer: WechatResponse = { kind: 'auth', errCode: 0, code: 'c1', state: ST
 
 afterEach(() => {
   vi.restoreAllMocks();
-  platformSettings.wechatSdk = 'browser';
+  vi.unstubAllEnvs();
 });
 
 /** Whether `start` has settled once the chat app's call has returned. */
@@ -70,7 +70,7 @@ describe('a chat-app authorisation is over', () => {
     ['once asked, when nobody listens for the answer', (auth) => auth.start(false), true],
   ];
   it.each(cases)('%s', async (_name, run, expected) => {
-    platformSettings.wechatSdk = 'simulated';
+    vi.stubEnv('VITE_WECHAT_SDK', 'simulated');
     const auth = new WechatAuth(() => {});
     expect(await over(run(auth))).toBe(expected);
   });

@@ -23,7 +23,7 @@ function _confirmFirstUse(): void {
 
 /** Asks the system to close the app's screen and waits until that request is handed over. */
 async function myexit(): Promise<void> {
-  await appExit().closeScreen();
+  await appExit.closeScreen();
 }
 
 function ConsentDialog() {
@@ -52,7 +52,7 @@ function ConsentDialog() {
   };
   const refuse = () => {
     myexit().catch((e: unknown) => console.log(String(e)));
-    appExit().exit(0);
+    appExit.exit(0);
   };
   const agree = () => {
     _confirmFirstUse();

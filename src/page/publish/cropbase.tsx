@@ -136,6 +136,7 @@ export abstract class CropPageState extends ScreenState<Record<string, never>> {
   }
 
   private _tapFab(): void {
+    // Printed on purpose, not a leftover: every tap first logs the step it acts on.
     console.log(this.state);
     if (this.state === 'free') void this._pickImage();
     else if (this.state === 'picked') void this._cropImage();

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setImageCompressor } from '../../platform/imagecompressor';
+import { imageCompressor } from '../../platform/imagecompressor';
 import type { ImageCompressor } from '../../platform/imagecompressor';
-import { setImageCropper } from '../../platform/imagecropper';
+import { imageCropper } from '../../platform/imagecropper';
 import type { LocalFile } from '../../platform/localfile';
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
-import { setFilePicker } from '../../platform/picker';
+import { picker as filePicker } from '../../platform/picker';
 import type { FilePicker } from '../../platform/picker';
 import { tempDir } from '../../platform/tempdir';
 import * as toast from '../../platform/toast';
-import { setUploadTransport } from '../../platform/upload';
+import { upload } from '../../platform/upload';
 import type { UploadAnswer, UploadRequest } from '../../platform/upload';
 import { videoPlayer } from '../../platform/videoplayer';
 import type { VideoPlayerController } from '../../platform/videoplayer';
@@ -23,6 +23,7 @@ import { CroppublishimgApp } from './croppublishimg';
 import { PublishFileApp } from './publishfile';
 import { PublishImgproApp } from './publishimgpro';
 import { PublishVideoApp } from './publishvideo';
+import { fakeLayer } from '../../test/fakelayer';
 
 const local = (path: string, text = 'bytes'): LocalFile => ({ path, blob: new Blob([text]) });
 /** A picture file: the head of its kind (by its extension), enough to be taken for one. */
@@ -62,8 +63,8 @@ beforeEach(() => {
   toasts = [];
   answer = async () => ({ status: 200, body: '', allSent: true });
   reply = async () => new simpleResultData({ id: '9001' }, true, '', '0');
-  setFilePicker(picker);
-  setUploadTransport({
+  fakeLayer(filePicker, picker);
+  fakeLayer(upload, {
     post: (r) => {
       uploads.push(r);
       r.onProgress?.(8, 8);
@@ -86,10 +87,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   await settle();
-  setFilePicker(null);
-  setUploadTransport(null);
-  setImageCompressor(null);
-  setImageCropper(null);
   vi.restoreAllMocks();
 });
 
@@ -168,7 +165,8 @@ describe('the shared publishing sequence', () => {
 const keyOf = (r: UploadRequest) => (r.parts.find((p) => p.name === 'key') as { value: string }).value;
 
 describe('picture page', () => {
-  const compressor = (fn: ImageCompressor['compressAndGetFile']) => setImageCompressor({ compressAndGetFile: fn });
+  const compressor = (fn: ImageCompressor['compressAndGetFile']) =>
+    fakeLayer(imageCompressor, { compressAndGetFile: fn });
 
   /** Opens the page and takes `file` through the cropping page, as picked. */
   async function pickPicture(file: LocalFile) {
@@ -274,7 +272,7 @@ describe('empty and mislabelled files', () => {
     ['an empty GIF', local('anim.gif', ''), '文件为空，请重新选择'],
     ['a PDF named x.jpg', local('x.jpg', '%PDF-1.7\n%\u00e2\u00e3'), '无法识别该图片，请重新选择'],
   ])('picture page: %s is refused on the cropping page, which stays ready for another pick', async (_, file, text) => {
-    setImageCompressor({ compressAndGetFile: async () => null });
+    fakeLayer(imageCompressor, { compressAndGetFile: async () => null });
     const { navigator } = await open('/page/publishimgpro');
     picks = [file];
     await tap('选择文件');
@@ -290,7 +288,7 @@ describe('empty and mislabelled files', () => {
 
 describe('cover cropper', () => {
   it('"确定" only once cropped, inert while uploading, active again after a failure; pops only the taken address', async () => {
-    setImageCropper({ cropImage: async () => local('/tmp/image_cropper_1.jpg') });
+    fakeLayer(imageCropper, { cropImage: async () => local('/tmp/image_cropper_1.jpg') });
     picks = [picture('photo.jpg')];
     const { popped } = await open('/page/cropimg');
     expect(screen.queryByRole('button', { name: '确定' })).toBeNull();

@@ -6,11 +6,12 @@ import { NavigatorContext, NavigatorHost } from '../../platform/navigatorhost';
 import { HttpRequest } from '../../util/network/httprequest';
 import { simpleResultData } from '../../util/network/resultdata';
 import { createScreenState } from '../common/screenstate';
-import { setClipboard } from '../../platform/clipboard';
+import { clipboard } from '../../platform/clipboard';
 import * as toast from '../../platform/toast';
 import * as wechat from '../../platform/wechat';
 import { ErrorpageApp } from './errorpage';
 import { NewsWebPageState } from './web';
+import { fakeLayer } from '../../test/fakelayer';
 
 const page: RouteBuilder = () => null;
 const names = ['/page/home', '/page/share', '/page/web', '/page/errorpage', '/page/login', '/page/rank'];
@@ -109,20 +110,16 @@ describe('in-app web page', () => {
     vi.spyOn(wechat, 'getWechat').mockReturnValue(sdk);
     vi.spyOn(toast, 'showToast').mockImplementation(() => {});
     const copied: string[] = [];
-    setClipboard({ setText: async (t) => void copied.push(t) });
+    fakeLayer(clipboard, { setText: async (t) => void copied.push(t) });
     const { state } = openWeb();
     state.shareUrl = 'https://web.example/s';
     state.shareFace = 'https://img.example/a.b/face.png?v=1';
-    try {
-      for (const caption of ['微信好友', '朋友圈', '复制链接']) {
-        state.showBottomBar();
-        const view = render(<>{state.buildShareBox()}</>);
-        fireEvent.click(screen.getByRole('button', { name: caption }));
-        expect(state.showShareBar).toBe(false);
-        view.unmount();
-      }
-    } finally {
-      setClipboard(null);
+    for (const caption of ['微信好友', '朋友圈', '复制链接']) {
+      state.showBottomBar();
+      const view = render(<>{state.buildShareBox()}</>);
+      fireEvent.click(screen.getByRole('button', { name: caption }));
+      expect(state.showShareBar).toBe(false);
+      view.unmount();
     }
     expect(seen).toEqual([
       'chat https://web.example/s bar=true thumb=.png,true',
