@@ -3,7 +3,7 @@ import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
 import { snackBar } from '../../platform/snackbar';
-import { snackBarView, SnackBarHost } from '../../platform/snackbarhost';
+import { SnackBarHost } from '../../platform/snackbarhost';
 import { HttpRequest } from '../../util/network/httprequest';
 import { simpleResultData } from '../../util/network/resultdata';
 import { UserAuth } from '../../userauth';
@@ -101,11 +101,6 @@ afterEach(() => {
   act(() => snackBar.clear());
   vi.useRealTimers();
   vi.restoreAllMocks();
-});
-
-// The bar's drawing is fetched on first use; here it is there from the start.
-beforeAll(async () => {
-  await snackBarView.fetch();
 });
 
 describe('login guard', () => {
