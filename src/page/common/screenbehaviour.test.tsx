@@ -50,7 +50,7 @@ const builds: [number, string][] = [];
 
 /** A list screen composed of the shared pieces, as the list screens are. */
 class _MyListPageState extends ScreenState<Record<string, never>> {
-  list = new PagedList<Entry>(this, { path: '/rpcmess/testlist', startPage: 1, snackBar: 'A' });
+  list = new PagedList<Entry>(this, { path: '/rpcmess/testlist', startPage: 1, snackBar: 'chinese' });
   override initState(): void {
     void this.list.startFirstLoad();
   }

@@ -55,7 +55,7 @@ export class _MyReviewPageState extends PagedListScreenState<ReviewItem> {
     method: 'post',
     startPage: 1,
     busy: 'untilAnswered',
-    snackBar: 'B',
+    snackBar: 'english',
   });
 
   get items(): ReviewItem[] {
