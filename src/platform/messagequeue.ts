@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { createElement, useSyncExternalStore } from 'react';
+import type { ComponentType } from 'react';
 import { listenerSet } from './store';
 
 /** A message as it is shown: the id tells one showing from the next even when the text repeats. */
@@ -49,7 +50,14 @@ export class MessageQueue<M extends { durationMs: number }> {
   }
 }
 
-/** The message a queue shows now, redrawing the caller when it changes. */
-export function useShowing<M extends { durationMs: number }>(queue: MessageQueue<M>): Shown<M> | null {
-  return useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+/** Draws the message `queue` shows now with `view`; nothing while none shows. */
+export function MessageHost<M extends { durationMs: number }>({
+  queue,
+  view,
+}: {
+  queue: MessageQueue<M>;
+  view: ComponentType<{ message: Shown<M> }>;
+}) {
+  const message = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  return message && createElement(view, { message });
 }

@@ -6,7 +6,7 @@ import type { SnackBarEntry } from './snackbar';
 export const SNACK_BAR_HEIGHT = '--snack-bar-height';
 
 /** The showing snack bar along the bottom of the app column. */
-export function SnackBarView({ entry }: { entry: SnackBarEntry }) {
+export function SnackBarView({ message: entry }: { message: SnackBarEntry }) {
   const bar = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = bar.current;

@@ -14,7 +14,7 @@ export function toastText(text: string): string {
 }
 
 /** The current toast, centred over the app column. */
-export function ToastView({ toast }: { toast: ToastMessage }) {
+export function ToastView({ message: toast }: { message: ToastMessage }) {
   useSizeConfig();
   SizeConfig.init();
   const u = SizeConfig.u;

@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import { useShowing } from './messagequeue';
+import { MessageHost } from './messagequeue';
 import { snackBars } from './snackbar';
 import { SnackBarView } from './snackbarview';
 
@@ -8,6 +7,5 @@ import { SnackBarView } from './snackbarview';
  * screen's code: fetched later, a bar shown offline, or before the fetch ended, ran out undrawn.
  */
 export function SnackBarHost() {
-  const entry = useShowing(snackBars);
-  return entry && createElement(SnackBarView, { entry });
+  return <MessageHost queue={snackBars} view={SnackBarView} />;
 }
