@@ -1,7 +1,9 @@
 import { SizeConfig, useSizeConfig } from '../config/sizeconfig';
 import type { ToastMessage } from './toast';
+import './messageviews.css';
 
 // A toast is a few lines: a long message (a service's text may be any length) must not cover the screen.
+// The stylesheet's line clamp is the same six.
 const MAX_LINES = 6;
 const MAX_CHARS = 300;
 
@@ -19,37 +21,18 @@ export function ToastView({ message: toast }: { message: ToastMessage }) {
   SizeConfig.init();
   const u = SizeConfig.u;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        zIndex: 1000,
-      }}
-    >
+    <div className="toast-layer">
       <div
         key={toast.id}
         role="status"
         aria-live="polite"
+        className="toast"
         style={{
-          maxWidth: '80%',
           padding: `${u(16)}px ${u(32)}px`,
           borderRadius: u(12),
           background: toast.background,
           color: toast.color,
           fontSize: u(toast.fontSizeUnits),
-          lineHeight: 1.4,
-          textAlign: 'center',
-          overflowWrap: 'anywhere',
-          whiteSpace: 'pre-wrap',
-          // Long lines wrap: as many lines drawn, at most.
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: MAX_LINES,
-          overflow: 'hidden',
         }}
       >
         {toastText(toast.text)}
