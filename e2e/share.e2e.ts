@@ -201,6 +201,23 @@ test('a video plays inline muted and full screen with sound, muted again when ba
   await expect.poll(facts).toEqual({ muted: true, playing: true, inFull: false });
 });
 
+test('a snack bar shows although no more code arrives once its screen is open', async ({ page }) => {
+  // The feed's rows never arrive, so nothing is fetched ahead; then the network goes.
+  await page.request.post(`${api}/__control/fault`, {
+    data: { path: '/rpcmess/getmesslist', fault: { delayMs: 25_000 } },
+  });
+  await start(page);
+  await page.evaluate(
+    (url) => void (window as unknown as TestWindow).__xyNavigator.pushNamed('/page/web', { url }),
+    `${web}/webtest/toaster`,
+  );
+  const button = page.frameLocator('[data-route="/page/web"] iframe').getByRole('button', { name: '发一条消息' });
+  await expect(button).toBeVisible();
+  await page.route(/\.js$/, (r) => r.abort('internetdisconnected'));
+  await button.click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('<b>来自网页</b>的消息');
+});
+
 test('in the web page a mapped link opens the app screen, and a page message shows as text', async ({ page }) => {
   await start(page);
   await page.evaluate(

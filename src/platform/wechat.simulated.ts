@@ -1,3 +1,4 @@
+import { listenerSet } from './store';
 import type { WechatListener, WechatPayRequest, WechatResponse, WechatSdk, WechatShareWebPage } from './wechattypes';
 
 export type WechatOutcome = 'success' | 'fail' | 'cancel';
@@ -21,7 +22,8 @@ const SHARE_TYPE = 2;
 const PAY_TYPE = 5;
 const ERR_CODE: Record<WechatOutcome, number> = { success: 0, fail: -1, cancel: -2 };
 
-const listeners = new Set<WechatListener>();
+// Marked pure so a build without the simulated layer drops this module whole.
+const listeners = /* @__PURE__ */ listenerSet<[WechatResponse]>();
 let installed = true;
 let nextOutcome: WechatOutcome = 'success';
 let authCount = 0;
@@ -41,7 +43,7 @@ function takeOutcome(): number {
 /** Answers come after the call has returned, as the chat app's would. */
 function emit(response: WechatResponse): void {
   queueMicrotask(() => {
-    for (const l of [...listeners]) l(response);
+    listeners.notify(response);
   });
 }
 
@@ -71,10 +73,7 @@ export const simulatedWechat = {
     emit({ kind: 'pay', errCode: takeOutcome(), type: PAY_TYPE });
     return true;
   },
-  subscribe: (listener: WechatListener) => {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  },
+  subscribe: (listener: WechatListener) => listeners.subscribe(listener),
 
   // --- controls for tests ---
   setNextOutcome(outcome: WechatOutcome): void {

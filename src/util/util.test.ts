@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import * as util from './util';
-import { toastView, ToastHost } from '../platform/toasthost';
+import { ToastHost } from '../platform/toasthost';
 import { SizeConfig } from '../config/sizeconfig';
 
 /** Unix seconds of a local date and time. */
@@ -206,9 +206,6 @@ describe('printLongString', () => {
 });
 
 describe('toast', () => {
-  beforeAll(async () => {
-    await toastView.fetch();
-  });
   afterEach(() => vi.useRealTimers());
 
   it('shows one centred toast at a time for 3 s each, as text', () => {

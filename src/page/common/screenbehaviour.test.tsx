@@ -3,7 +3,7 @@ import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
 import { snackBar } from '../../platform/snackbar';
-import { snackBarView, SnackBarHost } from '../../platform/snackbarhost';
+import { SnackBarHost } from '../../platform/snackbarhost';
 import { HttpRequest } from '../../util/network/httprequest';
 import { simpleResultData } from '../../util/network/resultdata';
 import { UserAuth } from '../../userauth';
@@ -50,7 +50,7 @@ const builds: [number, string][] = [];
 
 /** A list screen composed of the shared pieces, as the list screens are. */
 class _MyListPageState extends ScreenState<Record<string, never>> {
-  list = new PagedList<Entry>(this, { path: '/rpcmess/testlist', startPage: 1, snackBar: 'A' });
+  list = new PagedList<Entry>(this, { path: '/rpcmess/testlist', startPage: 1, snackBar: 'chinese' });
   override initState(): void {
     void this.list.startFirstLoad();
   }
@@ -101,11 +101,6 @@ afterEach(() => {
   act(() => snackBar.clear());
   vi.useRealTimers();
   vi.restoreAllMocks();
-});
-
-// The bar's drawing is fetched on first use; here it is there from the start.
-beforeAll(async () => {
-  await snackBarView.fetch();
 });
 
 describe('login guard', () => {

@@ -142,7 +142,7 @@ export class _MyHomePageState extends ScreenState {
   readonly feed = new PagedList<FeedItem>(this, {
     path: FEED_PATH,
     startPage: 1,
-    snackBar: 'A',
+    snackBar: 'chinese',
     params: (page) => feedParams(page, this.readMess),
     // The first page may have been asked for as the app started.
     send: sendFeedRequest,

@@ -37,7 +37,7 @@ export class _MyMessagePageState extends PagedListScreenState<Message> {
     method: 'post',
     startPage: 0,
     busy: 'untilAnswered',
-    snackBar: 'B',
+    snackBar: 'english',
   });
 
   get messages(): Message[] {

@@ -54,7 +54,7 @@ export class _MyReviewPageState extends PagedListScreenState<ReviewItem> {
     method: 'post',
     startPage: 1,
     busy: 'untilAnswered',
-    snackBar: 'B',
+    snackBar: 'english',
   });
 
   get items(): ReviewItem[] {

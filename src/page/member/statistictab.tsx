@@ -25,7 +25,7 @@ const ESTIMATED_ROW_PX = 46;
 
 /** The state of both screens' tab pages. */
 export class StatisticTabPageState extends ScreenState<StatisticTabProps> {
-  _handleRefresh = (): Promise<void> => handleRefresh(this, this.props.refresh, 'B', this.props.refreshKey);
+  _handleRefresh = (): Promise<void> => handleRefresh(this, this.props.refresh, 'english', this.props.refreshKey);
 
   build() {
     SizeConfig.init();

@@ -42,7 +42,7 @@ export class _Page {
       refreshFailure: 'resetPage',
       malformedRefreshFails: true,
       dropStale: true,
-      snackBar: 'B',
+      snackBar: 'english',
       onReply: (reply) => void handleCode12(state, reply),
       // A row with a value that is not a text makes the whole reply malformed.
       validate: (data) => assertTextRows(data.list),

@@ -34,7 +34,7 @@ export class _MyBlacklistPageState extends PagedListScreenState<BlockedRow> {
     method: 'post',
     startPage: 0,
     params: (page) => ({ page }),
-    snackBar: 'B',
+    snackBar: 'english',
   });
 
   get rows(): BlockedRow[] {

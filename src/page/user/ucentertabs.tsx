@@ -58,7 +58,7 @@ export class _Page {
       refreshFailure: 'resetPage',
       pageMayBeNone: true,
       printPage: false,
-      snackBar: 'B',
+      snackBar: 'english',
       onReply: (reply) => void handleCode12(state, reply),
       validate: checkLastTime,
     });
@@ -104,7 +104,7 @@ export class _tabPageState extends ScreenState<TabPageProps> {
   /** A pull reloads this tab. */
   _handleRefresh = (): Promise<void> => {
     const { record, refresh } = this.props;
-    return handleRefresh(this, () => refresh(record.tab), 'B', record.refreshKey);
+    return handleRefresh(this, () => refresh(record.tab), 'english', record.refreshKey);
   };
 
   open = (id: string): void => this.push('/page/share', { id });
