@@ -95,15 +95,14 @@ export interface PagedListOptions<E> {
   /** Parameters of one request; {"page", "lastTime"} by default. */
   params?: (page: string, record: PagingRecord, kind: LoadKind) => Params | Promise<Params>;
   /**
-   * A busy flag: while set, loads send nothing. It is set with a redraw before each request and cleared
-   * when an ok reply is applied ("untilApplied") or after any reply ("untilReply"). "untilAnswered" also
-   * clears it when the service gave no usable answer (offline, time-out, no response, an HTTP status, a
-   * malformed reply, a "page" that is not an integer), so the next end of the list or pull tries again;
-   * a reply in which the service said not ok keeps it set. "untilDone" clears it (without a redraw)
-   * once the load is over, whatever happened, a reply that failed to apply included; a load that meets
-   * it prints "isPerformingRequest".
+   * A busy flag: while set, loads send nothing. It is set with a redraw before each request. "untilAnswered"
+   * clears it when an ok reply is applied and when the service gave no usable answer (offline, time-out,
+   * no response, an HTTP status, a malformed reply, a "page" that is not an integer), so the next end of
+   * the list or pull tries again; a reply in which the service said not ok keeps it set. "untilDone" clears
+   * it (without a redraw) once the load is over, whatever happened, a reply that failed to apply included;
+   * a load that meets it prints "isPerformingRequest".
    */
-  busy?: 'none' | 'untilApplied' | 'untilReply' | 'untilAnswered' | 'untilDone';
+  busy?: 'none' | 'untilAnswered' | 'untilDone';
   /**
    * The refresh's failure update, in one redraw: a refresh that meets the busy flag, and one whose reply
    * is not an ok one naming a "list", empty the entries ("keepPage") and also set the page to 0 ("resetPage").
@@ -227,7 +226,6 @@ export class PagedList<E = Record<string, unknown>> {
         else if (reply.ok) this.apply(kind, reply.data);
         else if (busy === 'untilAnswered' && isUnanswered(reply)) this.clearBusy();
       }
-      if (busy === 'untilReply') this.busy = false;
       return reply;
     } catch (e) {
       printError(e);
@@ -261,7 +259,7 @@ export class PagedList<E = Record<string, unknown>> {
       const previous = this.entries;
       this.entries = kind === 'more' ? [...previous, ...reply.list] : [...reply.list];
       this.record = { page: reply.page, lastTime: reply.lastTime };
-      if (this.options.busy === 'untilApplied' || this.options.busy === 'untilAnswered') this.busy = false;
+      if (this.options.busy === 'untilAnswered') this.busy = false;
       this.options.apply?.({ kind, data: reply.data, previous, list: reply.list });
     });
     if (this.options.printPage ?? true) console.log(reply.page);

@@ -226,7 +226,7 @@ describe('paged list', () => {
 
   it('with a busy flag sends nothing while a request is under way', async () => {
     const s = createScreenState(_BareState, {}, { navigator: makeNavigator() });
-    const list = new PagedList<Entry>(s, { path: '/x', startPage: 1, busy: 'untilApplied' });
+    const list = new PagedList<Entry>(s, { path: '/x', startPage: 1, busy: 'untilAnswered' });
     get.mockResolvedValueOnce(new simpleResultData(null, false, '', ''));
     await list.getNews();
     expect(list.busy).toBe(true);
