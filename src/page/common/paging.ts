@@ -132,7 +132,10 @@ export interface PagedListOptions<E> {
   send?: (url: string, params: Params) => Promise<simpleResultData>;
 }
 
-/** One paged list of a screen: entries, paging record, first load, load more and refresh. */
+/**
+ * One paged list of a screen, its paging controller: entries, paging record, first load, load more at
+ * the end of its scroll, and refresh. A tabbed screen keeps one per tab.
+ */
 export class PagedList<E = Record<string, unknown>> {
   entries: E[] = [];
   record: PagingRecord;
@@ -141,6 +144,8 @@ export class PagedList<E = Record<string, unknown>> {
   /** Set while `startFirstLoad` starts its load: that load's reply marks the first load finished. */
   private firstReplyArrived: (() => void) | null = null;
   readonly refreshKey = new RefreshKey();
+  /** The end of the list loads more only once the screen allows it, and while it is mounted. */
+  loadMoreOnScroll = false;
   private readonly watcher = new ScrollEndWatcher();
   /** Pages being loaded more, so reaching the end twice does not append one page twice. */
   private readonly pending = new Set<string>();
@@ -183,9 +188,9 @@ export class PagedList<E = Record<string, unknown>> {
     return handleRefresh(this.state, () => this.getNewsByReflesh(), this.options.snackBar ?? 'C', this.refreshKey);
   }
 
-  /** The scroll listener: loads more when the position arrives at the end. */
+  /** The scroll listener: loads more when the position arrives at the end, while that is allowed. */
   onScroll = (position: number, maxExtent: number): void => {
-    if (this.watcher.check(position, maxExtent)) void this.getNews();
+    if (this.loadMoreOnScroll && this.state.mounted && this.watcher.check(position, maxExtent)) void this.getNews();
   };
 
   private async load(kind: LoadKind, page: string): Promise<simpleResultData | undefined> {

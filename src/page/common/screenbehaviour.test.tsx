@@ -53,6 +53,7 @@ class _MyListPageState extends ScreenState<Record<string, never>> {
   list = new PagedList<Entry>(this, { path: '/rpcmess/testlist', startPage: 1, snackBar: 'A' });
   override initState(): void {
     void this.list.startFirstLoad();
+    this.list.loadMoreOnScroll = true;
   }
   build() {
     SizeConfig.init();
