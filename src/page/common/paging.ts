@@ -60,7 +60,7 @@ export function isAtScrollEnd(position: number, maxExtent: number): boolean {
 }
 
 /** Fires once each time the position arrives at the end, not again while it stays there. */
-export class ScrollEndWatcher {
+class ScrollEndWatcher {
   private atEnd = false;
   check(position: number, maxExtent: number): boolean {
     const now = isAtScrollEnd(position, maxExtent);
