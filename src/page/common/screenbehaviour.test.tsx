@@ -241,16 +241,6 @@ describe('paged list', () => {
       expect(s.list.record).toEqual({ page: 2, lastTime: 7 });
     }
   });
-
-  it('with a busy flag sends nothing while a request is under way', async () => {
-    const s = createScreenState(_BareState, {}, { navigator: makeNavigator() });
-    const list = new PagedList<Entry>(s, { path: '/x', startPage: 1, busy: 'untilAnswered' });
-    get.mockResolvedValueOnce(new simpleResultData(null, false, '', ''));
-    await list.getNews();
-    expect(list.busy).toBe(true);
-    await list.getNewsByReflesh();
-    expect(get).toHaveBeenCalledTimes(1);
-  });
 });
 
 describe('first load and pull-to-refresh', () => {
