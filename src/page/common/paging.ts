@@ -60,7 +60,7 @@ export function isAtScrollEnd(position: number, maxExtent: number): boolean {
 }
 
 /** Fires once each time the position arrives at the end, not again while it stays there. */
-export class ScrollEndWatcher {
+class ScrollEndWatcher {
   private atEnd = false;
   check(position: number, maxExtent: number): boolean {
     const now = isAtScrollEnd(position, maxExtent);
@@ -95,15 +95,14 @@ export interface PagedListOptions<E> {
   /** Parameters of one request; {"page", "lastTime"} by default. */
   params?: (page: string, record: PagingRecord, kind: LoadKind) => Params | Promise<Params>;
   /**
-   * A busy flag: while set, loads send nothing. It is set with a redraw before each request and cleared
-   * when an ok reply is applied ("untilApplied") or after any reply ("untilReply"). "untilAnswered" also
-   * clears it when the service gave no usable answer (offline, time-out, no response, an HTTP status, a
-   * malformed reply, a "page" that is not an integer), so the next end of the list or pull tries again;
-   * a reply in which the service said not ok keeps it set. "untilDone" clears it (without a redraw)
-   * once the load is over, whatever happened, a reply that failed to apply included; a load that meets
-   * it prints "isPerformingRequest".
+   * A busy flag: while set, loads send nothing. It is set with a redraw before each request. "untilAnswered"
+   * clears it when an ok reply is applied and when the service gave no usable answer (offline, time-out,
+   * no response, an HTTP status, a malformed reply, a "page" that is not an integer), so the next end of
+   * the list or pull tries again; a reply in which the service said not ok keeps it set. "untilDone" clears
+   * it (without a redraw) once the load is over, whatever happened, a reply that failed to apply included;
+   * a load that meets it prints "isPerformingRequest".
    */
-  busy?: 'none' | 'untilApplied' | 'untilReply' | 'untilAnswered' | 'untilDone';
+  busy?: 'none' | 'untilAnswered' | 'untilDone';
   /**
    * The refresh's failure update, in one redraw: a refresh that meets the busy flag, and one whose reply
    * is not an ok one naming a "list", empty the entries ("keepPage") and also set the page to 0 ("resetPage").
@@ -133,7 +132,10 @@ export interface PagedListOptions<E> {
   send?: (url: string, params: Params) => Promise<simpleResultData>;
 }
 
-/** One paged list of a screen: entries, paging record, first load, load more and refresh. */
+/**
+ * One paged list of a screen, its paging controller: entries, paging record, first load, load more at
+ * the end of its scroll, and refresh. A tabbed screen keeps one per tab.
+ */
 export class PagedList<E = Record<string, unknown>> {
   entries: E[] = [];
   record: PagingRecord;
@@ -142,6 +144,8 @@ export class PagedList<E = Record<string, unknown>> {
   /** Set while `startFirstLoad` starts its load: that load's reply marks the first load finished. */
   private firstReplyArrived: (() => void) | null = null;
   readonly refreshKey = new RefreshKey();
+  /** The end of the list loads more only once the screen allows it, and while it is mounted. */
+  loadMoreOnScroll = false;
   private readonly watcher = new ScrollEndWatcher();
   /** Pages being loaded more, so reaching the end twice does not append one page twice. */
   private readonly pending = new Set<string>();
@@ -184,9 +188,9 @@ export class PagedList<E = Record<string, unknown>> {
     return handleRefresh(this.state, () => this.getNewsByReflesh(), this.options.snackBar ?? 'none', this.refreshKey);
   }
 
-  /** The scroll listener: loads more when the position arrives at the end. */
+  /** The scroll listener: loads more when the position arrives at the end, while that is allowed. */
   onScroll = (position: number, maxExtent: number): void => {
-    if (this.watcher.check(position, maxExtent)) void this.getNews();
+    if (this.loadMoreOnScroll && this.state.mounted && this.watcher.check(position, maxExtent)) void this.getNews();
   };
 
   private async load(kind: LoadKind, page: string): Promise<simpleResultData | undefined> {
@@ -227,7 +231,6 @@ export class PagedList<E = Record<string, unknown>> {
         else if (reply.ok) this.apply(kind, reply.data);
         else if (busy === 'untilAnswered' && isUnanswered(reply)) this.clearBusy();
       }
-      if (busy === 'untilReply') this.busy = false;
       return reply;
     } catch (e) {
       printError(e);
@@ -261,7 +264,7 @@ export class PagedList<E = Record<string, unknown>> {
       const previous = this.entries;
       this.entries = kind === 'more' ? [...previous, ...reply.list] : [...reply.list];
       this.record = { page: reply.page, lastTime: reply.lastTime };
-      if (this.options.busy === 'untilApplied' || this.options.busy === 'untilAnswered') this.busy = false;
+      if (this.options.busy === 'untilAnswered') this.busy = false;
       this.options.apply?.({ kind, data: reply.data, previous, list: reply.list });
     });
     if (this.options.printPage ?? true) console.log(reply.page);

@@ -53,6 +53,7 @@ class _MyListPageState extends ScreenState<Record<string, never>> {
   list = new PagedList<Entry>(this, { path: '/rpcmess/testlist', startPage: 1, snackBar: 'chinese' });
   override initState(): void {
     void this.list.startFirstLoad();
+    this.list.loadMoreOnScroll = true;
   }
   build() {
     SizeConfig.init();
@@ -193,6 +194,23 @@ describe('paged list', () => {
     expect(get.mock.calls[1][1]).toEqual({ page: '2', lastTime: '100' });
   });
 
+  it('loads nothing at the end before the screen allows it, nor once the screen is gone', async () => {
+    get.mockResolvedValue(page(['a'], 2));
+    const s = createScreenState(_BareState, {}, { navigator: makeNavigator() });
+    const list = new PagedList<Entry>(s, { path: '/x', startPage: 1 });
+    list.onScroll(1200, 1200);
+    expect(get).not.toHaveBeenCalled();
+    list.loadMoreOnScroll = true;
+    list.onScroll(0, 1200);
+    list.onScroll(1200, 1200);
+    expect(get).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(list.entries).toHaveLength(1));
+    s.unmount();
+    list.onScroll(0, 1200);
+    list.onScroll(1200, 1200);
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
   it('sends one request when the end is reached twice before the reply', async () => {
     get.mockResolvedValueOnce(page(['a'], 2));
     const s = listState();
@@ -217,16 +235,6 @@ describe('paged list', () => {
       expect(s.list.entries).toEqual([{ id: 'a' }]);
       expect(s.list.record).toEqual({ page: 2, lastTime: 7 });
     }
-  });
-
-  it('with a busy flag sends nothing while a request is under way', async () => {
-    const s = createScreenState(_BareState, {}, { navigator: makeNavigator() });
-    const list = new PagedList<Entry>(s, { path: '/x', startPage: 1, busy: 'untilApplied' });
-    get.mockResolvedValueOnce(new simpleResultData(null, false, '', ''));
-    await list.getNews();
-    expect(list.busy).toBe(true);
-    await list.getNewsByReflesh();
-    expect(get).toHaveBeenCalledTimes(1);
   });
 });
 

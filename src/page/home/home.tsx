@@ -1,11 +1,10 @@
-import { createRef } from 'react';
 import { apiBase, settings, webBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
-import { ScreenState, useScreenState } from '../common/screenstate';
+import { useScreenState } from '../common/screenstate';
+import { PagedListScreenState } from '../common/listscreen';
 import { singleFlight } from '../common/singleflight';
 import { PagedList } from '../common/paging';
 import type { PageUpdate, PagingRecord } from '../common/paging';
-import type { RefreshKey } from '../common/refresh';
 import { forgetLoginOf, handleCode101 } from '../common/relogin';
 import { printError } from '../common/screenhost';
 import { prefetchScreens } from '../../platform/screencode';
@@ -51,7 +50,7 @@ export function MyHomePage() {
   return s.build();
 }
 
-export class _MyHomePageState extends ScreenState {
+export class _MyHomePageState extends PagedListScreenState<FeedItem> {
   _messagertimer: ReturnType<typeof setInterval> | null = null;
 
   contributors: Record<string, unknown>[] = [];
@@ -62,9 +61,6 @@ export class _MyHomePageState extends ScreenState {
   ads: FeedAd[] = [];
   adPositions: number[] = [];
   readMess = new Zeltolocalreadmess();
-  /** The feed's scroll element; its scroll events drive load-more. */
-  readonly scrollController = createRef<HTMLDivElement>();
-  private loadMoreOnScroll = false;
 
   override initState(): void {
     // A consent dialog whose code fails to load is printed; the feed then stays empty until the next start.
@@ -91,10 +87,10 @@ export class _MyHomePageState extends ScreenState {
 
   private normalStart(): void {
     // Kept without a redraw of its own: the next reply's redraw shows it.
-    void this.feed.startFirstLoad();
-    void this.feed.firstLoad?.then(prefetchScreens);
+    void this.list.startFirstLoad();
+    void this.list.firstLoad?.then(prefetchScreens);
     void this.mulGet().then((reply) => this.applyStartup(reply));
-    this.loadMoreOnScroll = true;
+    this.list.loadMoreOnScroll = true;
     void this.heartbeat();
     this._mymesstimer();
   }
@@ -139,7 +135,7 @@ export class _MyHomePageState extends ScreenState {
   }
 
   /** The feed's paged list; its entries are the items. */
-  readonly feed = new PagedList<FeedItem>(this, {
+  readonly list = new PagedList<FeedItem>(this, {
     path: FEED_PATH,
     startPage: 1,
     snackBar: 'chinese',
@@ -151,26 +147,13 @@ export class _MyHomePageState extends ScreenState {
   });
 
   get items(): FeedItem[] {
-    return this.feed.entries;
+    return this.list.entries;
   }
   get pageMap(): PagingRecord {
-    return this.feed.record;
+    return this.list.record;
   }
   get firstLoad(): Promise<Reply> | null {
-    return this.feed.firstLoad;
-  }
-  get refreshKey(): RefreshKey {
-    return this.feed.refreshKey;
-  }
-
-  /** The next page, appended; ads are placed among the entries just added. */
-  getNews(): Promise<Reply> {
-    return this.feed.getNews();
-  }
-
-  /** The first page again, replacing the items. */
-  getNewsByReflesh(): Promise<Reply> {
-    return this.feed.getNewsByReflesh();
+    return this.list.firstLoad;
   }
 
   /** Runs inside the list's redraw, after the entries and the paging record were taken. */
@@ -194,9 +177,6 @@ export class _MyHomePageState extends ScreenState {
     this.contributorCountText = c.contributorCountText;
     if (c.contributors.length > 0) this.firstContributorName = util.ZeltoGet(c.contributors[0], 'uname', '');
   }
-
-  /** Pull-to-refresh: the indicator spins for one second whatever the request does. */
-  _handleRefresh = (): Promise<void> => this.feed.handleRefresh();
 
   /** One heartbeat: unread messages, today's figures and whether the login still holds. */
   async _heartjump(): Promise<Reply> {
@@ -265,7 +245,7 @@ export class _MyHomePageState extends ScreenState {
           : await HttpRequest.get(apiBase() + '/rpcmess/savemess', { save: '1', mid: id });
       if (reply.ok) {
         // By id: a refresh meanwhile may have moved the entry to another row.
-        this.setState(() => (this.feed.entries = applyMark(this.items, id, kind)));
+        this.setState(() => (this.list.entries = applyMark(this.items, id, kind)));
       } else {
         handleCode101(this, reply);
       }
@@ -301,15 +281,9 @@ export class _MyHomePageState extends ScreenState {
     }
   }
 
-  /** The scroll listener, live from the normal start until disposal. */
-  onScroll = (position: number, maxExtent: number): void => {
-    if (this.loadMoreOnScroll) this.feed.onScroll(position, maxExtent);
-  };
-
   override dispose(): void {
     if (this._messagertimer !== null) clearInterval(this._messagertimer);
     this._messagertimer = null;
-    this.loadMoreOnScroll = false;
   }
 
   override build() {

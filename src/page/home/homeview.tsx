@@ -1,11 +1,12 @@
 // The home feed's frame: first-load view, pull-to-refresh, header and the rows (virtualised once long).
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { CSSProperties, ReactNode, RefObject } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import { SizeConfig } from '../../config/sizeconfig';
 import { EmptyView, FirstLoad } from '../common/firstload';
 import { asset } from '../common/picture';
 import type { PictureHints } from '../common/picture';
+import type { PulledListHost } from '../common/listview';
 import { PullToRefresh } from '../common/pullrefresh';
 import { printError } from '../common/screenhost';
 import { whenIdle } from '../../platform/screencode';
@@ -21,16 +22,12 @@ import type { HeaderProps } from './homeheader';
 import './home.css';
 
 /** What the view reads of the screen's state. */
-export interface HomeViewState extends FeedTaps, DataBoxActions, Omit<HeaderProps, 'model'> {
+export interface HomeViewState extends PulledListHost, FeedTaps, DataBoxActions, Omit<HeaderProps, 'model'> {
   readonly userModel: HeaderProps['model'];
   readonly items: FeedItem[];
   readonly ads: FeedAd[];
   readonly adPositions: number[];
   readonly firstLoad: Promise<unknown> | null;
-  readonly refreshKey: import('../common/refresh').RefreshKey;
-  readonly scrollController: RefObject<HTMLDivElement | null>;
-  _handleRefresh(): Promise<void>;
-  onScroll(position: number, maxExtent: number): void;
   openAd(ad: FeedAd): void;
   closeAd(index: number): void;
   openPublishSheet(): void;
@@ -213,7 +210,7 @@ export function HomeView({ s }: { s: HomeViewState }) {
         {() => (
           <PullToRefresh
             onRefresh={s._handleRefresh}
-            refreshKey={s.refreshKey}
+            refreshKey={s.list.refreshKey}
             onScroll={s.onScroll}
             scrollRef={s.scrollController}
             strokeWidth={2.5}

@@ -49,7 +49,7 @@ export class _MyMessagePageState extends PagedListScreenState<Message> {
     void this.list.startFirstLoad();
     void loginGuard(this, () => {
       if (!this.mounted) return;
-      this.loadMoreOnScroll = true;
+      this.list.loadMoreOnScroll = true;
       void this._readmessageInfo().then(() => {
         // The badge goes whatever the receipt's outcome, but only while the screen is open.
         if (this.mounted) this.userModel.setUmess({ num: 0, status: false, avatar: '' });

@@ -72,7 +72,7 @@ export class _MyRankPageState extends PagedListScreenState<RankItem> implements 
         this.setState(() => (this.wechatInstalled = installed));
     }, printError);
     void this._getPageInfo();
-    this.loadMoreOnScroll = true;
+    this.list.loadMoreOnScroll = true;
   }
 
   private takeContribution(c: Contribution): void {

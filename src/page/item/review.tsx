@@ -67,7 +67,7 @@ export class _MyReviewPageState extends PagedListScreenState<ReviewItem> {
     });
     new UserAuth().isLogin().catch(printError);
     void getAcount(this, this.account, ['avatar']);
-    this.loadMoreOnScroll = true;
+    this.list.loadMoreOnScroll = true;
     void this._getreviewcount();
     this._mymesstimer();
   }

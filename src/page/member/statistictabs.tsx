@@ -6,7 +6,7 @@ import { SizeConfig } from '../../config/sizeconfig';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { BackButton } from '../common/buttons';
 import { loginGuardPush, loginRoute } from '../common/loginguard';
-import { PagedList, ScrollEndWatcher } from '../common/paging';
+import { PagedList } from '../common/paging';
 import { handleCode12 } from '../common/relogin';
 import type { ScreenHost } from '../common/screenhost';
 import { ScreenState } from '../common/screenstate';
@@ -21,19 +21,24 @@ type Reply = simpleResultData | undefined;
 export const STATISTIC_DATA = '/rpcstatic/statisticdata';
 export const REWARD_DATA = '/rpcad/getreward';
 
+/** A tab's list: after a reply that named no next page it loads no more until reloaded. */
+class StatisticList extends PagedList<StatisticRow> {
+  override getNews(): Promise<Reply> {
+    return this.record.page === null ? Promise.resolve(undefined) : super.getNews();
+  }
+}
+
 /** One tab: its title, endpoint, table rows, paging and refresh key. */
 export class _Page {
   readonly scrollController = createRef<HTMLDivElement>();
   readonly list: PagedList<StatisticRow>;
-  /** Load more when the tab's list arrives at its end. */
-  readonly endWatcher = new ScrollEndWatcher();
 
   constructor(
     readonly title: string,
     readonly address: string,
     state: ScreenHost,
   ) {
-    this.list = new PagedList<StatisticRow>(state, {
+    this.list = new StatisticList(state, {
       path: address,
       method: 'post',
       startPage: 0,
@@ -75,7 +80,6 @@ export abstract class StatisticScreenState extends ScreenState {
   abstract readonly tabs: readonly _Page[];
   protected abstract readonly currentTab: TabIndexStore;
   private _tabController: TabController | null = null;
-  private _loadMore = false;
 
   /** Opens on the first tab, whatever the current tab index says. */
   get tabController(): TabController {
@@ -92,12 +96,11 @@ export abstract class StatisticScreenState extends ScreenState {
     // The first load does not wait for the stored login.
     void loginGuardPush(this, this.loginPage());
     void this.getNews(this.currentIndex);
-    this._loadMore = true;
+    for (const tab of this.tabs) tab.list.loadMoreOnScroll = true;
     this.tabController.addListener(this._onTabChanged);
   }
 
   override dispose(): void {
-    this._loadMore = false;
     this._tabController?.dispose();
   }
 
@@ -108,8 +111,7 @@ export abstract class StatisticScreenState extends ScreenState {
   /** Loads tab i's next page. After a reply that named no next page the tab loads no more until reloaded. */
   getNews(i: number): Promise<Reply> {
     const tab = tabToLoad(i, this.tabs.length) === null ? undefined : this.tabs[i];
-    if (!tab || tab.pageNumber === null) return Promise.resolve(undefined);
-    return tab.list.getNews();
+    return tab ? tab.list.getNews() : Promise.resolve(undefined);
   }
 
   /** Reloads tab i from page "0". */
@@ -127,7 +129,7 @@ export abstract class StatisticScreenState extends ScreenState {
 
   /** The scroll listener of tab i's list. */
   onTabScroll(i: number, position: number, maxExtent: number): void {
-    if (this._loadMore && this.tabs[i].endWatcher.check(position, maxExtent)) void this.getNews(i);
+    this.tabs[i].list.onScroll(position, maxExtent);
   }
 
   /** What a tab page is given. */

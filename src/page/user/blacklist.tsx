@@ -45,7 +45,7 @@ export class _MyBlacklistPageState extends PagedListScreenState<BlockedRow> {
     // The first page goes out before the login is known.
     void this.list.startFirstLoad();
     void loginGuard(this, () => {
-      if (this.mounted) this.loadMoreOnScroll = true;
+      if (this.mounted) this.list.loadMoreOnScroll = true;
     });
   }
 

@@ -7,20 +7,18 @@ import { SocketNotOpenError, webSocket } from '../../platform/websocket';
 import type { ChatSocket } from '../../platform/websocket';
 import { UserAuth } from '../../userauth';
 import { printableText } from '../../util/network/httprequest';
-import type { simpleResultData } from '../../util/network/resultdata';
 import { Wss } from '../../util/network/wss';
 import * as util from '../../util/util';
 import { loginGuard, loginRoute } from '../common/loginguard';
 import { PagedList } from '../common/paging';
 import { printError } from '../common/screenhost';
-import { ScreenState, useScreenState } from '../common/screenstate';
+import { PagedListScreenState } from '../common/listscreen';
+import { useScreenState } from '../common/screenstate';
 import { singleFlight } from '../common/singleflight';
 import { afterSend, frameEffect, isStaff, readFrame, sendColour, tokenOfFrame } from './helperrules';
 import type { FrameEffect, HelperRow } from './helperrules';
 import { CommentBox, CustomerBox, HelperView, StaffBox, TextFiledPro } from './helperview';
 import './helper.css';
-
-type Reply = simpleResultData | undefined;
 
 /** "/page/helper": the customer-help chat. Reads no route arguments. */
 export function HelperApp() {
@@ -32,13 +30,12 @@ export function MyHelperPage() {
   return s.build();
 }
 
-export class _MyHelperPage extends ScreenState {
+export class _MyHelperPage extends PagedListScreenState<HelperRow> {
   statusText = '';
   inputText = '';
   sendColor = sendColour('');
   readonly inputController = createRef<HTMLTextAreaElement>();
   myFocusNode: { focus(): void } | null = null;
-  readonly scrollController = createRef<HTMLDivElement>();
   channel: ChatSocket | null = null;
   /** The token the current connection's login frame carried; a refusal speaks of it. */
   private authToken: string | null = null;
@@ -59,6 +56,7 @@ export class _MyHelperPage extends ScreenState {
 
   override initState(): void {
     this.myFocusNode = { focus: () => this.inputController.current?.focus() };
+    this.list.loadMoreOnScroll = true;
     void loginGuard(this, () => {
       void this.getNews().then(() => this.iniSocket());
     });
@@ -69,20 +67,10 @@ export class _MyHelperPage extends ScreenState {
     this.channel?.close();
   }
 
-  getNews(): Promise<Reply> {
-    return this.list.getNews();
-  }
-
-  getNewsByReflesh(): Promise<Reply> {
-    return this.list.getNewsByReflesh();
-  }
-
   /** The pull ends with its request; no snack bar follows. */
-  _handleRefresh = async (): Promise<void> => {
+  override _handleRefresh = async (): Promise<void> => {
     await this.getNewsByReflesh();
   };
-
-  onScroll = (position: number, maxExtent: number): void => this.list.onScroll(position, maxExtent);
 
   /** Opens the socket once the first history load is over, while the screen is still shown. */
   iniSocket(): void {

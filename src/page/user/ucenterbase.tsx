@@ -61,6 +61,7 @@ export class _MyUcenterbasePageState extends ScreenState {
       // Kept without a redraw of its own: the first list update's redraw shows it.
       this.firstLoad = this.getAcount();
       void this.getNews(0);
+      for (const tab of this.tabs) tab.list.loadMoreOnScroll = true;
       const controller = new TabController(this.tabs.length);
       controller.addListener(this._onTabChanged);
       this._tabController = controller;

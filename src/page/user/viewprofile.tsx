@@ -1,4 +1,3 @@
-import { createRef } from 'react';
 import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
 import { useRouteArguments } from '../../platform/navigatorhost';
@@ -11,7 +10,8 @@ import { pushRoute, unitStyle } from '../common/listview';
 import { PagedList } from '../common/paging';
 import { handleCode12 } from '../common/relogin';
 import { printError } from '../common/screenhost';
-import { ScreenState, useScreenState } from '../common/screenstate';
+import { PagedListScreenState } from '../common/listscreen';
+import { useScreenState } from '../common/screenstate';
 import { singleFlight } from '../common/singleflight';
 import type { Entry } from './ucenterrules';
 import type { ProfileMap } from './viewprofileview';
@@ -34,8 +34,7 @@ export function MyViewProfilePage(props: ViewProfileProps) {
   return s.build();
 }
 
-export class _MyViewProfilePageState extends ScreenState<ViewProfileProps> {
-  readonly scrollController = createRef<HTMLDivElement>();
+export class _MyViewProfilePageState extends PagedListScreenState<Entry, ViewProfileProps> {
   firstLoad: Promise<Reply> | null = null;
   profile: ProfileMap = { nickname: '', face: '', userid: '', memberclass: '', avatar: '', verified: '0', intro: '' };
 
@@ -56,9 +55,6 @@ export class _MyViewProfilePageState extends ScreenState<ViewProfileProps> {
   get items(): Entry[] {
     return this.list.entries;
   }
-  get refreshKey() {
-    return this.list.refreshKey;
-  }
 
   get uid(): string {
     return util.ZeltoGet(this.props.arguments, 'uid', '0');
@@ -69,6 +65,7 @@ export class _MyViewProfilePageState extends ScreenState<ViewProfileProps> {
   }
 
   override initState(): void {
+    this.list.loadMoreOnScroll = true;
     this.firstLoad = this._getUserInfo();
     void this.getNews();
   }
@@ -97,16 +94,10 @@ export class _MyViewProfilePageState extends ScreenState<ViewProfileProps> {
     }
   }
 
-  getNews(): Promise<Reply> {
-    return this.list.getNews();
-  }
+  /** Reloads the posts from page "1"; a pull does the same, and no snack bar follows it. */
   _getNewsByReflesh(): Promise<Reply> {
-    return this.list.getNewsByReflesh();
+    return this.getNewsByReflesh();
   }
-  /** No snack bar follows. */
-  _handleRefresh = (): Promise<void> => this.list.handleRefresh();
-
-  onScroll = (position: number, maxExtent: number): void => this.list.onScroll(position, maxExtent);
 
   open = (id: string): void => this.push('/page/share', { id });
 
