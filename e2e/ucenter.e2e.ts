@@ -48,6 +48,8 @@ test('a settled switch to "收藏" loads it once; a pull shows "Refresh complete
   await expect(tab(page, 1).getByTestId('saved-row').first()).toBeInViewport();
   expect(await sent(page, '/rpcmess/getsavelist')).toEqual([expect.objectContaining({ page: '0', cid: '4' })]);
 
+  // The pull must land on "收藏" itself, not on the posts tab still sliding out on a busy machine.
+  await expect(tab(page, 1)).toBeInViewport({ ratio: 0.99 });
   const release = await touchDrag(page, { x: 195, y: 420 }, 300);
   await release();
   await expect(page.getByTestId('snack-bar')).toContainText('Refresh complete');
