@@ -4,7 +4,7 @@ import { createRef } from 'react';
 import type { ReactNode } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
 import type { simpleResultData } from '../../util/network/resultdata';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { loginGuardPush, loginRoute } from '../common/loginguard';
 import { PagedList, ScrollEndWatcher } from '../common/paging';
 import { handleCode12 } from '../common/relogin';
@@ -148,9 +148,7 @@ export abstract class StatisticScreenState extends ScreenState {
     const u = SizeConfig.u;
     return (
       <div className="statistic-page" data-testid="statistic-page">
-        <header className="app-bar statistic-app-bar">
-          <BackButton />
-          <span className="statistic-app-bar-gap" />
+        <AppBar>
           <button
             type="button"
             className="statistic-cash"
@@ -159,7 +157,7 @@ export abstract class StatisticScreenState extends ScreenState {
           >
             提现
           </button>
-        </header>
+        </AppBar>
         <TabBar controller={this.tabController} titles={this.tabs.map((t) => t.title)} fontSize={u(32)} />
         <TabBarView controller={this.tabController}>{this.tabs.map((t, i) => this.tabPage(t, i))}</TabBarView>
       </div>
