@@ -46,11 +46,11 @@ test('save, vote and author links of the feed take touches 44 px around them, dr
     const area = await hitArea(mark, mark.locator('img'));
     expect(area).toEqual({ missed: [], width: 26, height: 26 });
   }
-  const author = row.locator('.feed-author-name');
+  const author = row.locator('.author-row-name');
   const area = await hitArea(author);
   expect(area.missed).toEqual([]);
   // Drawn as plain text still: as tall as the reason beside it.
-  expect(area.height).toBe((await hitArea(row.locator('.feed-author-reason'))).height);
+  expect(area.height).toBe((await hitArea(row.locator('.author-row-reason'))).height);
   // The larger target adds no text for a screen reader.
   await expect(author).toHaveAccessibleName(/^@\S+$/);
 

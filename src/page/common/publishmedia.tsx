@@ -9,7 +9,7 @@ import { HttpRequest } from '../../util/network/httprequest';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { wrap } from '../../util/zeltodes';
 import { ZeltoLog } from '../../util/zeltolog';
-import { CloseButton } from './buttons';
+import { AppBar } from './appbar';
 import { loginGuard } from './loginguard';
 import { asset } from './picture';
 import { pageUpload } from './ossupload';
@@ -185,9 +185,7 @@ export abstract class MediaPublishState extends ScreenState {
     const u = SizeConfig.u;
     return (
       <div className="media-publish-page" data-testid="media-publish-page">
-        <header className="app-bar media-publish-bar">
-          <CloseButton />
-          <span className="media-publish-gap" />
+        <AppBar leading="close">
           <button
             type="button"
             className="media-publish-send hit-area"
@@ -197,7 +195,7 @@ export abstract class MediaPublishState extends ScreenState {
           >
             发布
           </button>
-        </header>
+        </AppBar>
         <div className="media-publish-body">
           {this.selected.path !== '' && this.buildPreview()}
           <textarea

@@ -9,12 +9,12 @@ export function buildAd(ad: FeedAd, openAd: (ad: FeedAd) => void) {
   const face = field(ad, 'faceUrl');
   return (
     <div className="feed-ad-card">
-      <Tap className="feed-title feed-ad-name" onTap={() => openAd(ad)}>
+      <Tap className="item-title feed-ad-name" onTap={() => openAd(ad)}>
         {shownText(field(ad, 'name'))}
       </Tap>
       {face !== '' && (
-        <Tap className="feed-wide-face" onTap={() => openAd(ad)}>
-          <FadeInImage src={face} className="feed-fit-width" />
+        <Tap className="item-wide-face" onTap={() => openAd(ad)}>
+          <FadeInImage src={face} className="item-wide-picture" />
         </Tap>
       )}
     </div>

@@ -3,7 +3,7 @@ import { SizeConfig } from '../../config/sizeconfig';
 import { HttpRequest } from '../../util/network/httprequest';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { Zeltonotification } from '../../zeltonotification';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { FirstLoad } from '../common/firstload';
 import { pushRoute, unitStyle } from '../common/listview';
 import { loginGuard } from '../common/loginguard';
@@ -78,10 +78,7 @@ export class _MyMessagePageState extends PagedListScreenState<Message> {
     SizeConfig.init();
     return (
       <div className="message-page" data-testid="message-page" style={unitStyle()}>
-        <header className="app-bar">
-          <BackButton />
-          <h1 className="app-bar-title">消息</h1>
-        </header>
+        <AppBar title="消息" />
         {this._buidFuture()}
       </div>
     );

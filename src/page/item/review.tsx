@@ -6,7 +6,7 @@ import { HttpRequest } from '../../util/network/httprequest';
 import { isUnanswered } from '../../util/network/resultdata';
 import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
 import { FirstLoad } from '../common/firstload';
@@ -166,10 +166,7 @@ export class _MyReviewPageState extends PagedListScreenState<ReviewItem> {
     SizeConfig.init();
     return (
       <div className="review-page" data-testid="review-page" style={unitStyle()}>
-        <header className="app-bar review-app-bar">
-          <BackButton />
-          <h1 className="app-bar-title">{'剩余审核:' + String(this.remaining)}</h1>
-        </header>
+        <AppBar title={'剩余审核:' + String(this.remaining)} />
         {this._buidFuture()}
         <button type="button" className="review-fab" aria-label="刷新" onClick={this.refreshAll}>
           <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">

@@ -10,7 +10,8 @@ import { HttpRequest } from '../../util/network/httprequest';
 import { Zeltonotification } from '../../zeltonotification';
 import { ScreenState, useScreenState } from '../common/screenstate';
 import { printError as print } from '../common/screenhost';
-import { CloseButton, ImgCard, VideoCard } from '../common/mediacards';
+import { AppBar } from '../common/appbar';
+import { ImgCard, VideoCard } from '../common/mediacards';
 import { asset, FadeInImage } from '../common/picture';
 import { complaintArguments, nextSave, openButtonIcon, voteIcons, voteValue } from './sharerules';
 import { docPicture } from '../common/docpicture';
@@ -413,20 +414,14 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
   private content() {
     // Back from the error page: only a way out, no item.
     if (this.pageFailed) {
-      return (
-        <header className="share-app-bar">
-          <CloseButton style={{ color: '#fff' }} />
-        </header>
-      );
+      return <AppBar leading="close" color="#fff" size={28} className="share-app-bar" />;
     }
     const u = SizeConfig.u;
     // An empty or unset time shows nothing.
     const time = util.readTimestamp(this.addTime);
     return (
       <>
-        <header className="share-app-bar">
-          <CloseButton style={{ color: '#fff' }} />
-          <span className="share-app-bar-gap" />
+        <AppBar leading="close" color="#fff" size={28} className="share-app-bar">
           <button
             type="button"
             className="icon-button"
@@ -444,7 +439,7 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
           <button type="button" className="icon-button" aria-label="更多" onClick={() => this.showOperationsSheet()}>
             <img src={asset('images/round_drag_indicator_white_48dp.png')} alt="" width={26} />
           </button>
-        </header>
+        </AppBar>
         <div className="share-content" style={{ padding: `${u(20)}px ${u(20)}px ${u(200)}px` }}>
           {this._buildMessBox()}
           {this.fname !== '' && (

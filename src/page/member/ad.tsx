@@ -4,7 +4,7 @@ import { SizeConfig } from '../../config/sizeconfig';
 import { device } from '../../platform/device';
 import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { loginGuard } from '../common/loginguard';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
@@ -54,10 +54,7 @@ export class _MyAdAppPage extends ScreenState {
     const u = SizeConfig.u;
     return (
       <div className="ad-page" data-testid="ad-page">
-        <header className="app-bar ad-app-bar">
-          <BackButton />
-          <h1 className="app-bar-title">我的奖励</h1>
-        </header>
+        <AppBar title="我的奖励" />
         <div className="ad-list">
           {this.placements.map((p, i) => (
             <div

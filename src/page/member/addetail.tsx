@@ -3,7 +3,7 @@ import { SizeConfig } from '../../config/sizeconfig';
 import { device } from '../../platform/device';
 import { useRouteArguments } from '../../platform/navigatorhost';
 import { HttpRequest } from '../../util/network/httprequest';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { asset } from '../common/picture';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
@@ -62,10 +62,7 @@ export class _MyAddetailAppPage extends ScreenState<MyAddetailAppPageProps> {
     const u = SizeConfig.u;
     return (
       <div className="ad-page" data-testid="addetail-page">
-        <header className="app-bar ad-app-bar">
-          <BackButton />
-          <h1 className="app-bar-title">溪萤彩蛋</h1>
-        </header>
+        <AppBar title="溪萤彩蛋" />
         <div className="ad-detail-body">
           <img src={asset('images/cation.png')} alt="" style={{ width: u(150) }} />
           <p className="ad-detail-line" style={{ fontSize: u(36), margin: `${u(10)}px 0 ${u(20)}px` }}>

@@ -6,7 +6,7 @@ import { HttpRequest } from '../../util/network/httprequest';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { FirstLoad } from '../common/firstload';
 import { FadeInImage, asset } from '../common/picture';
 import { loginGuard } from '../common/loginguard';
@@ -163,10 +163,7 @@ export class _MyCashPageState extends ScreenState {
     SizeConfig.init();
     return (
       <div className="cash-page" data-testid="cash-page">
-        <header className="app-bar cash-app-bar">
-          <BackButton />
-          <h1 className="app-bar-title">提现</h1>
-        </header>
+        <AppBar title="提现" />
         <div className="cash-body">{this._buidFuture()}</div>
       </div>
     );

@@ -12,7 +12,7 @@ import { HttpRequest } from '../../util/network/httprequest';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { FadeInImage, asset } from '../common/picture';
 import { loginGuard } from '../common/loginguard';
 import { printError as print } from '../common/screenhost';
@@ -305,10 +305,7 @@ export class _MyMembershipPageState extends ScreenState {
     SizeConfig.init();
     return (
       <div className="membership-page" data-testid="membership-page">
-        <header className="app-bar membership-app-bar">
-          <BackButton />
-          <h1 className="app-bar-title">Vuzaz会员</h1>
-        </header>
+        <AppBar title="Vuzaz会员" />
         <div className="membership-body">
           {this._card()}
           {this._rules()}

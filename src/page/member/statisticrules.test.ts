@@ -2,8 +2,10 @@ import { AppNavigator } from '../../platform/navigator';
 import { createScreenState } from '../common/screenstate';
 import { fakeService, failReply, okReply, storedUser } from './fakeservice';
 import type { FakeService } from './fakeservice';
-import { _MyRecommendationPageState } from './statisticpro';
-import { _MyStatisticproproPageState } from './statisticpropro';
+import { recommendationScreen } from './statisticpro';
+import { statisticproproScreen } from './statisticpropro';
+import { StatisticScreenState } from './statistictabs';
+import type { StatisticScreenProps } from './statistictabs';
 import { HEADER_ROW, assertTextRows, rowsAfter, tabChangeSettled } from './statisticrules';
 import type { StatisticRow } from './statisticrules';
 
@@ -23,17 +25,14 @@ afterEach(() => vi.restoreAllMocks());
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 const navigator = () => new AppNavigator(new Map([['/page/login', () => null]]), { name: '/', builder: () => null });
 
-async function open<S extends _MyRecommendationPageState | _MyStatisticproproPageState>(
-  cls: new (p: Record<string, never>) => S,
-  nav = navigator(),
-): Promise<S> {
-  const s = createScreenState(cls, {}, { navigator: nav });
+async function open(screen: StatisticScreenProps, nav = navigator()): Promise<StatisticScreenState> {
+  const s = createScreenState(StatisticScreenState, screen, { navigator: nav });
   await settle();
   return s;
 }
 const titles = (rows: readonly StatisticRow[]) => rows.map((r) => r.title);
 /** A tap on tab i, then the pages coming to rest there. */
-function changeTab(s: _MyStatisticproproPageState, i: number, settles = true) {
+function changeTab(s: StatisticScreenState, i: number, settles = true) {
   // As the page view does: the pages start moving, and arrive later.
   s.tabController.attachMover(() => undefined);
   s.tabController.animateTo(i);
@@ -64,7 +63,7 @@ describe('rows', () => {
 
 describe('the current tab index', () => {
   it('the two-tab screen: a settled change sets it and loads the next page of that tab', async () => {
-    const first = await open(_MyStatisticproproPageState);
+    const first = await open(statisticproproScreen);
     expect(service.sentTo(STAT)).toEqual([{ page: '0', cid: '1', dayType: '1' }]);
     expect(titles(first.tabs[0].rows)).toEqual(['标题', 's1']);
 
@@ -90,7 +89,7 @@ describe('the current tab index', () => {
 
     // Opened again after leaving on "会员激励": the bar shows "推文数据", and that is the tab loaded and pulled.
     service.sent.length = 0;
-    const again = await open(_MyStatisticproproPageState);
+    const again = await open(statisticproproScreen);
     expect(again.tabController.index).toBe(0);
     expect(again.currentIndex).toBe(0);
     expect(service.sent.map((s) => s.path)).toEqual([STAT]);
@@ -103,7 +102,7 @@ describe('the current tab index', () => {
   });
 
   it('the one-tab screen never changes tabs: its index stays 0, whatever the other screen did', async () => {
-    const s = await open(_MyRecommendationPageState);
+    const s = await open(recommendationScreen);
     expect(s.currentIndex).toBe(0);
     expect(s.tabs.map((t) => t.title)).toEqual(['推文数据']);
     s.tabController.animateTo(1);
@@ -115,7 +114,7 @@ describe('the current tab index', () => {
 describe('loads of a tab', () => {
   it('after a reply without "page" the tab asks for no more until a reload', async () => {
     service.replies[STAT] = page(['s1']);
-    const s = await open(_MyRecommendationPageState);
+    const s = await open(recommendationScreen);
     expect(s.tabs[0].pageNumber).toBeNull();
     await s.getNews(0);
     expect(service.sentTo(STAT)).toHaveLength(1);
@@ -130,7 +129,7 @@ describe('loads of a tab', () => {
     ['"data" {}', okReply({})],
     ['a row with a number', okReply({ list: [{ ...row('x'), dayIncome: 1 }], page: 2 })],
   ])('a reply %s changes nothing on a load and empties the tab on a reload', async (_w, bad) => {
-    const s = await open(_MyRecommendationPageState);
+    const s = await open(recommendationScreen);
     service.replies[STAT] = bad;
     await s.getNews(0);
     expect(titles(s.tabs[0].rows)).toEqual(['标题', 's1']);
@@ -145,7 +144,7 @@ describe('loads of a tab', () => {
     const nav = navigator();
     void nav.pushNamed('/page/login');
     nav.pop();
-    await open(_MyRecommendationPageState, nav);
+    await open(recommendationScreen, nav);
     expect(nav.routeNames()).toEqual(['/', null]);
     expect(service.sentTo(STAT)).toHaveLength(1);
   });

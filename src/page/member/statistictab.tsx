@@ -6,7 +6,7 @@ import { EmptyView } from '../common/firstload';
 import { PullToRefresh } from '../common/pullrefresh';
 import { handleRefresh } from '../common/refresh';
 import type { RefreshKey } from '../common/refresh';
-import { ScreenState } from '../common/screenstate';
+import { ScreenState, useScreenState } from '../common/screenstate';
 import { VirtualList } from '../common/virtuallist';
 import { STATISTIC_COLUMNS } from './statisticrules';
 import type { StatisticRow } from './statisticrules';
@@ -23,7 +23,12 @@ export interface StatisticTabProps {
 /** Header and one row of text, before rows are measured. */
 const ESTIMATED_ROW_PX = 46;
 
-/** The state of both screens' tab pages. */
+/** A tab's page; its state keeps it alive while other tabs show. */
+export function StatisticTabPage(props: StatisticTabProps) {
+  return useScreenState(StatisticTabPageState, props).build();
+}
+
+/** The state of a tab's page. */
 export class StatisticTabPageState extends ScreenState<StatisticTabProps> {
   _handleRefresh = (): Promise<void> => handleRefresh(this, this.props.refresh, 'english', this.props.refreshKey);
 

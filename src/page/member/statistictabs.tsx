@@ -1,16 +1,16 @@
-// What the two statistics screens share: a tab record per kind of figure, the loads of a tab, the tab
-// changes and the screen's frame. Each screen names its tabs, its tab page and its own tab index.
+// The one statistics screen: a tab record per kind of figure, the loads of a tab, the tab changes and the
+// screen's frame. Each route hands it its tabs and its own tab index.
 import { createRef } from 'react';
-import type { ReactNode } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
 import type { simpleResultData } from '../../util/network/resultdata';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { loginGuardPush, loginRoute } from '../common/loginguard';
 import { PagedList } from '../common/paging';
 import { handleCode12 } from '../common/relogin';
 import type { ScreenHost } from '../common/screenhost';
 import { ScreenState } from '../common/screenstate';
 import { TabBar, TabBarView, TabController } from '../common/tabview';
+import { StatisticTabPage } from './statistictab';
 import type { StatisticTabProps } from './statistictab';
 import { assertTextRows, rowsAfter, statisticParams, tabChangeSettled, tabToLoad } from './statisticrules';
 import type { StatisticRow } from './statisticrules';
@@ -76,9 +76,14 @@ export interface TabIndexStore {
   set(index: number): void;
 }
 
-export abstract class StatisticScreenState extends ScreenState {
-  abstract readonly tabs: readonly _Page[];
-  protected abstract readonly currentTab: TabIndexStore;
+/** What a route hands the screen: its tabs, and the tab index its file keeps. */
+export interface StatisticScreenProps {
+  tabs: readonly { title: string; address: string }[];
+  currentTab: TabIndexStore;
+}
+
+export class StatisticScreenState extends ScreenState<StatisticScreenProps> {
+  readonly tabs = this.props.tabs.map((t) => new _Page(t.title, t.address, this));
   private _tabController: TabController | null = null;
 
   /** Opens on the first tab, whatever the current tab index says. */
@@ -87,12 +92,12 @@ export abstract class StatisticScreenState extends ScreenState {
   }
 
   get currentIndex(): number {
-    return this.currentTab.get();
+    return this.props.currentTab.get();
   }
 
   override initState(): void {
     // A new screen shows its first tab, so an index left by an earlier screen must not steer its loads.
-    this.currentTab.set(this.tabController.index);
+    this.props.currentTab.set(this.tabController.index);
     // The first load does not wait for the stored login.
     void loginGuardPush(this, this.loginPage());
     void this.getNews(this.currentIndex);
@@ -123,7 +128,7 @@ export abstract class StatisticScreenState extends ScreenState {
   _onTabChanged = (): void => {
     const c = this.tabController;
     if (!tabChangeSettled(c.index, c.animationValue)) return;
-    this.setState(() => this.currentTab.set(c.index));
+    this.setState(() => this.props.currentTab.set(c.index));
     void this.getNews(this.currentIndex);
   };
 
@@ -143,17 +148,12 @@ export abstract class StatisticScreenState extends ScreenState {
     };
   }
 
-  /** The screen's own tab page (`tabPage` or `tabComPage`). */
-  protected abstract tabPage(tab: _Page, i: number): ReactNode;
-
   build() {
     SizeConfig.init();
     const u = SizeConfig.u;
     return (
       <div className="statistic-page" data-testid="statistic-page">
-        <header className="app-bar statistic-app-bar">
-          <BackButton />
-          <span className="statistic-app-bar-gap" />
+        <AppBar>
           <button
             type="button"
             className="statistic-cash"
@@ -162,9 +162,13 @@ export abstract class StatisticScreenState extends ScreenState {
           >
             提现
           </button>
-        </header>
+        </AppBar>
         <TabBar controller={this.tabController} titles={this.tabs.map((t) => t.title)} fontSize={u(32)} />
-        <TabBarView controller={this.tabController}>{this.tabs.map((t, i) => this.tabPage(t, i))}</TabBarView>
+        <TabBarView controller={this.tabController}>
+          {this.tabs.map((t, i) => (
+            <StatisticTabPage key={i} {...this.tabProps(t, i)} />
+          ))}
+        </TabBarView>
       </div>
     );
   }

@@ -7,7 +7,7 @@ import type { LocalFile } from '../../platform/localfile';
 import { LocalImage } from '../../platform/localimage';
 import { picker } from '../../platform/picker';
 import * as util from '../../util/util';
-import { CloseButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { refusedEmpty } from '../common/pickcheck';
 import { ScreenState } from '../common/screenstate';
 import { readsAsPicture } from './pickrules';
@@ -148,15 +148,13 @@ export abstract class CropPageState extends ScreenState<Record<string, never>> {
     const file = this.currentFile;
     return (
       <div className="crop-page" data-testid="crop-page">
-        <header className="app-bar crop-bar">
-          <CloseButton result="" />
-          <span className="crop-gap" />
+        <AppBar leading="close" result="">
           {this.confirmShown() && (
             <button type="button" className="crop-confirm" disabled={this.busy} onClick={() => void this.confirm()}>
               确定
             </button>
           )}
-        </header>
+        </AppBar>
         <div className="crop-body">
           {file && file.path !== '' && <LocalImage file={file.blob} className="local-img" alt={file.path} />}
         </div>

@@ -5,7 +5,7 @@ import * as util from '../../util/util';
 import { HttpRequest } from '../../util/network/httprequest';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { wrap } from '../../util/zeltodes';
-import { CloseButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { loginGuard } from '../common/loginguard';
 import { FadeInImage, asset } from '../common/picture';
 import { closeOwnRoute, ReasonField } from '../common/publishparts';
@@ -174,9 +174,7 @@ export class _MyPublishPageState extends ScreenState {
     SizeConfig.init();
     return (
       <div className="publish-page" data-testid="publish-page">
-        <header className="app-bar publish-app-bar">
-          <CloseButton />
-          <span className="publish-bar-gap" />
+        <AppBar leading="close">
           {this.url !== '' && (
             <button
               type="button"
@@ -188,7 +186,7 @@ export class _MyPublishPageState extends ScreenState {
               {this.isPublishing ? <Spinner /> : '发布'}
             </button>
           )}
-        </header>
+        </AppBar>
         <div className="publish-body">
           {this.infoGot && this._card()}
           {this.showInput && this._input()}

@@ -2,7 +2,7 @@ import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
 import { HttpRequest } from '../../util/network/httprequest';
 import type { simpleResultData } from '../../util/network/resultdata';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { FirstLoad } from '../common/firstload';
 import { unitStyle } from '../common/listview';
 import { loginGuard } from '../common/loginguard';
@@ -72,10 +72,7 @@ export class _MyBlacklistPageState extends PagedListScreenState<BlockedRow> {
     SizeConfig.init();
     return (
       <div className="account-screen" style={unitStyle()} data-testid="blacklist-page">
-        <header className="app-bar">
-          <BackButton />
-          <h1 className="app-bar-title">黑名单</h1>
-        </header>
+        <AppBar title="黑名单" />
         {this._buidFuture()}
       </div>
     );

@@ -5,7 +5,7 @@ import { HttpRequest } from '../../util/network/httprequest';
 import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
 import { getAcount } from '../common/account';
-import { CloseButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { FirstLoad } from '../common/firstload';
 import { unitStyle } from '../common/listview';
 import { loginGuard } from '../common/loginguard';
@@ -87,13 +87,11 @@ export class _MyComplaintsPageState extends ScreenState<ComplaintsProps> {
     SizeConfig.init();
     return (
       <div className="account-screen" style={unitStyle()} data-testid="complaints-page">
-        <header className="app-bar">
-          <CloseButton />
-          <span className="form-bar-spacer" />
+        <AppBar leading="close">
           <button type="button" className="form-bar-action" onClick={() => void this.submit()}>
             提交
           </button>
-        </header>
+        </AppBar>
         <FirstLoad future={this.accountFuture}>{() => this._buidFuture()}</FirstLoad>
       </div>
     );

@@ -2,15 +2,13 @@
 // the background and the label-and-value rows.
 import type { ReactNode } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { asset } from '../common/picture';
 import './manage.css';
 
 export function ManageAppBar({ title, role, onReview }: { title: string; role: string; onReview: () => void }) {
   return (
-    <header className="app-bar manage-app-bar">
-      <BackButton />
-      <h1 className="app-bar-title">{title}</h1>
+    <AppBar title={title}>
       <span className="manage-action">
         {role === '1' && (
           <button type="button" className="manage-review hit-area" aria-label="审核列表" onClick={onReview}>
@@ -18,7 +16,7 @@ export function ManageAppBar({ title, role, onReview }: { title: string; role: s
           </button>
         )}
       </span>
-    </header>
+    </AppBar>
   );
 }
 

@@ -5,7 +5,7 @@ import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
 import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { FirstLoad } from '../common/firstload';
 import { unitStyle } from '../common/listview';
 import { loginGuard } from '../common/loginguard';
@@ -120,13 +120,11 @@ export class _MyProfileeditPageState extends ScreenState {
     SizeConfig.init();
     return (
       <div className="account-screen" style={unitStyle()} data-testid="profileedit-page">
-        <header className="app-bar">
-          <BackButton />
-          <span className="form-bar-spacer" />
+        <AppBar>
           <button type="button" className="form-bar-action" onClick={tapOnce(this, 'save', this.save)}>
             保存
           </button>
-        </header>
+        </AppBar>
         <FirstLoad future={this.accountFuture}>{() => this._buidFuture()}</FirstLoad>
       </div>
     );

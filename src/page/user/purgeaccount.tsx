@@ -4,7 +4,8 @@ import type { RouteEntry } from '../../platform/navigator';
 import { HttpRequest } from '../../util/network/httprequest';
 import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
-import { BackButton, DialogCancelButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
+import { DialogCancelButton } from '../common/buttons';
 import { FirstLoad } from '../common/firstload';
 import { leaveAccount } from '../common/leaveaccount';
 import { unitStyle } from '../common/listview';
@@ -90,10 +91,7 @@ export class _MyPurgeaccountAppPageState extends ScreenState implements PurgeDia
     SizeConfig.init();
     return (
       <div className="account-screen" style={unitStyle()} data-testid="purgeaccount-page">
-        <header className="app-bar">
-          <BackButton />
-          <h1 className="app-bar-title">账号注销</h1>
-        </header>
+        <AppBar title="账号注销" />
         {this._buidFuture()}
       </div>
     );

@@ -6,7 +6,7 @@ import type { WechatScene } from '../../platform/wechat';
 import { webView, WebViewWidget } from '../../platform/webview';
 import type { NavigationDecision, WebViewController } from '../../platform/webview';
 import { urlMapping } from '../../urlrouter';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { FailureView } from '../common/firstload';
 import { asset } from '../common/picture';
 import { printError } from '../common/screenhost';
@@ -201,13 +201,17 @@ export class NewsWebPageState extends ScreenState<NewsWebPageProps> {
     SizeConfig.init();
     return (
       <div className="web-page">
-        <header className="web-app-bar">
-          <BackButton color="#fff" />
-          <div className="web-app-bar-title">
-            <span />
-            {this.loading && <span className="web-activity" role="progressbar" aria-label="加载中" />}
-            <span style={{ width: 50 }} />
-          </div>
+        <AppBar
+          className="web-app-bar"
+          color="#fff"
+          center={
+            <div className="web-app-bar-title">
+              <span />
+              {this.loading && <span className="web-activity" role="progressbar" aria-label="加载中" />}
+              <span style={{ width: 50 }} />
+            </div>
+          }
+        >
           {this.share && (
             <button
               type="button"
@@ -221,7 +225,7 @@ export class NewsWebPageState extends ScreenState<NewsWebPageProps> {
               <img src={asset('images/share_default.png')} alt="" style={{ width: SizeConfig.u(45) }} />
             </button>
           )}
-        </header>
+        </AppBar>
         <div className="web-body">
           <WebViewWidget key={this.tries} controller={this._controller} title="详情" />
           {this.failed && (
