@@ -171,18 +171,18 @@ const targets: Target[] = [
     '10001',
     async (page) => {
       const s = await opened(page, '/page/review', (s) => s.getByTestId('review-item'));
-      // At the list's end, where the last entry sits just above the floating button.
+      // At the list's end, where the last entry sits just above the floating button. Rows are measured as
+      // their pictures arrive, which moves the end: scroll again until the last entry stays down there.
       const list = s.locator('.ptr-scroll');
-      await expect
-        .poll(() =>
-          list.evaluate((el) => {
-            el.scrollTop = el.scrollHeight;
-            return el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-          }),
-        )
-        .toBe(true);
       const last = s.getByRole('button', { name: '通过', exact: true }).last();
-      expect((await last.boundingBox())!.y).toBeGreaterThan(600);
+      await expect
+        .poll(async () => {
+          await list.evaluate((el) => {
+            el.scrollTop = el.scrollHeight;
+          });
+          return (await last.boundingBox())?.y ?? 0;
+        })
+        .toBeGreaterThan(600);
       return last;
     },
   ],
