@@ -6,9 +6,7 @@ import { FadeInImage, asset } from './picture';
 import { Tap } from './tap';
 
 /** A text field of a list entry, "" when it is missing or not a text or number. */
-export function entryField(entry: Record<string, unknown>, key: string): string {
-  return util.ZeltoGet(entry, key, '');
-}
+export { shownField as entryField } from '../../util/network/fields';
 
 /** The author's name piece of the ranking's and the moderation list's rows: "@", five characters, ": ". */
 export function authorName(userName: string): string {

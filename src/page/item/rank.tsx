@@ -18,6 +18,7 @@ import { copyLink, shareWebPage } from '../common/sharebuttons';
 import type { ShareTexts } from '../common/sharebuttons';
 import { wechatSetup } from '../common/wechatsetup';
 import { getWebPageInfo } from '../common/webpageinfo';
+import { getRankList } from './api';
 import { RankList, RankShareBox } from './rankrows';
 import type { RankItem } from './rankrows';
 import '../common/itemrows.css';
@@ -47,8 +48,7 @@ export class _MyRankPageState extends PagedListScreenState<RankItem> implements 
   readonly account: AccountData<'avatar'> = {};
 
   readonly list = new PagedList<RankItem>(this, {
-    path: '/rpcmess/getranklist',
-    method: 'post',
+    request: getRankList,
     startPage: 1,
     busy: 'untilAnswered',
     snackBar: 'A',

@@ -9,8 +9,8 @@ import { NavigatorHost } from '../../platform/navigatorhost';
 import { prefs } from '../../platform/prefs';
 import { simulatedWechat } from '../../platform/wechat.simulated';
 import type { simpleResultData } from '../../util/network/resultdata';
-import { failReply, fakeService, okReply, storedUser } from './fakeservice';
-import type { Reply, Sent } from './fakeservice';
+import { failCode as failReply, fakeLoggedIn as fakeService, okReply, storedUser } from '../common/fakeapi';
+import type { FakeReply as Reply, Sent } from '../common/fakeapi';
 import { MembershipApp } from './membership';
 import { PaySuccessApp } from './paysuccess';
 

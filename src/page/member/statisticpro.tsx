@@ -1,7 +1,8 @@
 import { useScreenState } from '../common/screenstate';
 import { StatisticTabPageState } from './statistictab';
 import type { StatisticTabProps } from './statistictab';
-import { STATISTIC_DATA, StatisticScreenState, _Page } from './statistictabs';
+import { StatisticScreenState, _Page } from './statistictabs';
+import { getStatisticData } from './api';
 import type { TabIndexStore } from './statistictabs';
 
 /** The screen's current tab index: set when a tab change settles, never reset when the screen opens again. */
@@ -22,7 +23,7 @@ export function MyRecommendationPage() {
 }
 
 export class _MyRecommendationPageState extends StatisticScreenState {
-  readonly tabs = [new _Page('推文数据', STATISTIC_DATA, this)];
+  readonly tabs = [new _Page('推文数据', getStatisticData, this)];
   readonly tabStyle: TabsDemoStyle = TabsDemoStyle.textOnly;
   protected readonly currentTab: TabIndexStore = {
     get: () => currentTabIndex,

@@ -1,7 +1,8 @@
 import { useScreenState } from '../common/screenstate';
 import { StatisticTabPageState } from './statistictab';
 import type { StatisticTabProps } from './statistictab';
-import { REWARD_DATA, STATISTIC_DATA, StatisticScreenState, _Page } from './statistictabs';
+import { StatisticScreenState, _Page } from './statistictabs';
+import { getReward, getStatisticData } from './api';
 import type { TabIndexStore } from './statistictabs';
 
 /** The screen's current tab index: set when a tab change settles, never reset when the screen opens again. */
@@ -22,7 +23,7 @@ export function MyStatisticproproPage() {
 }
 
 export class _MyStatisticproproPageState extends StatisticScreenState {
-  readonly tabs = [new _Page('推文数据', STATISTIC_DATA, this), new _Page('会员激励', REWARD_DATA, this)];
+  readonly tabs = [new _Page('推文数据', getStatisticData, this), new _Page('会员激励', getReward, this)];
   readonly tabStyle: TabsComStyle = TabsComStyle.textOnly;
   protected readonly currentTab: TabIndexStore = {
     get: () => currentTabIndex,

@@ -1,7 +1,9 @@
 import { AppNavigator } from '../../platform/navigator';
 import { createScreenState } from '../common/screenstate';
-import { fakeService, failReply, okReply, storedUser } from './fakeservice';
-import type { FakeService } from './fakeservice';
+import { fakeLoggedIn as fakeService, failCode as failReply, okReply, storedUser } from '../common/fakeapi';
+import type { fakeLoggedIn } from '../common/fakeapi';
+
+type FakeService = ReturnType<typeof fakeLoggedIn>;
 import { _MyRecommendationPageState } from './statisticpro';
 import { _MyStatisticproproPageState } from './statisticpropro';
 import { HEADER_ROW, assertTextRows, rowsAfter, tabChangeSettled } from './statisticrules';

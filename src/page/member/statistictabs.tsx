@@ -7,6 +7,7 @@ import type { simpleResultData } from '../../util/network/resultdata';
 import { BackButton } from '../common/buttons';
 import { loginGuardPush, loginRoute } from '../common/loginguard';
 import { PagedList, ScrollEndWatcher } from '../common/paging';
+import type { PagedListOptions } from '../common/paging';
 import { handleCode12 } from '../common/relogin';
 import type { ScreenHost } from '../common/screenhost';
 import { ScreenState } from '../common/screenstate';
@@ -18,9 +19,6 @@ import './statistic.css';
 
 type Reply = simpleResultData | undefined;
 
-export const STATISTIC_DATA = '/rpcstatic/statisticdata';
-export const REWARD_DATA = '/rpcad/getreward';
-
 /** One tab: its title, endpoint, table rows, paging and refresh key. */
 export class _Page {
   readonly scrollController = createRef<HTMLDivElement>();
@@ -30,12 +28,11 @@ export class _Page {
 
   constructor(
     readonly title: string,
-    readonly address: string,
+    request: PagedListOptions<StatisticRow>['request'],
     state: ScreenHost,
   ) {
     this.list = new PagedList<StatisticRow>(state, {
-      path: address,
-      method: 'post',
+      request,
       startPage: 0,
       params: (page) => statisticParams(page),
       pageMayBeNone: true,

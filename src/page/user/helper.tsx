@@ -12,6 +12,7 @@ import { Wss } from '../../util/network/wss';
 import * as util from '../../util/util';
 import { loginGuard, loginRoute } from '../common/loginguard';
 import { PagedList } from '../common/paging';
+import { getHelperList } from './api';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
 import { afterSend, frameEffect, isStaff, readFrame, sendColour, tokenOfFrame } from './helperrules';
@@ -47,8 +48,7 @@ export class _MyHelperPage extends ScreenState {
   private disposed = false;
 
   readonly list = new PagedList<HelperRow>(this, {
-    path: '/rpcmess/gethelperlist',
-    method: 'get',
+    request: getHelperList,
     startPage: 1,
     params: (page) => ({ page }),
   });
