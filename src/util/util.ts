@@ -3,7 +3,6 @@ import { textForm } from './network/fields';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-
 /** Reads one key of a map; anything but a map (a text, a list, nothing) cannot be read by key. */
 function entryOf(map: unknown, key: string): unknown {
   if (map === null || typeof map !== 'object' || Array.isArray(map)) throw new TypeError(`no key "${key}" here`);

@@ -13,7 +13,6 @@ import { saveMess, valueMess } from '../common/api';
 import * as api from './api';
 import { shownField } from '../../util/network/fields';
 import type { simpleResultData } from '../../util/network/resultdata';
-import * as util from '../../util/util';
 import { ZeltoLog } from '../../util/zeltolog';
 import { Zeltolocalreadmess } from '../../zeltolocalreadmess';
 import { Zeltonotification } from '../../zeltonotification';
@@ -190,7 +189,7 @@ export class _MyHomePageState extends ScreenState {
     this.contributors = c.contributors;
     this.itemCountText = c.itemCountText;
     this.contributorCountText = c.contributorCountText;
-    if (c.contributors.length > 0) this.firstContributorName = util.ZeltoGet(c.contributors[0], 'uname', '');
+    if (c.contributors.length > 0) this.firstContributorName = shownField(c.contributors[0], 'uname');
   }
 
   /** Pull-to-refresh: the indicator spins for one second whatever the request does. */

@@ -13,7 +13,6 @@ import { failCode as failReply, fakeApi, okReply, settle } from '../common/fakea
 import type { FakeApi, FakeReply } from '../common/fakeapi';
 import { ShareApp, _MySharePageState } from './share';
 
-
 const page: RouteBuilder = () => null;
 const names = ['/page/login', '/page/errorpage', '/page/membership', '/page/complaints', '/page/web', '/page/share'];
 
@@ -61,7 +60,6 @@ beforeEach(() => {
 });
 
 afterEach(() => vi.restoreAllMocks());
-
 
 async function open(args: Record<string, unknown> = { id: '5' }) {
   const navigator = new AppNavigator(new Map(names.map((n) => [n, page])), { name: '/', builder: page });
@@ -119,23 +117,26 @@ describe('item page start', () => {
   it.each([
     ['not ok', failReply('-1')],
     ['unreadable', () => Promise.reject(new SyntaxError('The reply is not JSON'))],
-  ] as [string, FakeReply][])('a page info %s draws nothing of the item: no date, no author, no buttons', async (_, r) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    replies['/rpcmess/getsharepageinfo'] = r;
-    const builders = new Map<string, RouteBuilder>([
-      ['/page/share', () => <ShareApp />],
-      ['/page/errorpage', () => <p>ERROR!</p>],
-    ]);
-    const navigator = new AppNavigator(builders, { name: '/', builder: page });
-    void navigator.pushNamed('/page/share', { id: '5' });
-    const { container } = render(<NavigatorHost navigator={navigator} />);
-    await vi.waitFor(() => expect(navigator.routeNames()).toEqual(['/', '/page/share', '/page/errorpage']));
-    navigator.pop();
-    expect(await screen.findByRole('button', { name: '关闭' })).toBeInTheDocument();
-    const shown = container.querySelector('[data-testid="share-page"]')!;
-    expect(shown.textContent).toBe('');
-    expect(shown.querySelectorAll('button')).toHaveLength(1);
-  });
+  ] as [string, FakeReply][])(
+    'a page info %s draws nothing of the item: no date, no author, no buttons',
+    async (_, r) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      replies['/rpcmess/getsharepageinfo'] = r;
+      const builders = new Map<string, RouteBuilder>([
+        ['/page/share', () => <ShareApp />],
+        ['/page/errorpage', () => <p>ERROR!</p>],
+      ]);
+      const navigator = new AppNavigator(builders, { name: '/', builder: page });
+      void navigator.pushNamed('/page/share', { id: '5' });
+      const { container } = render(<NavigatorHost navigator={navigator} />);
+      await vi.waitFor(() => expect(navigator.routeNames()).toEqual(['/', '/page/share', '/page/errorpage']));
+      navigator.pop();
+      expect(await screen.findByRole('button', { name: '关闭' })).toBeInTheDocument();
+      const shown = container.querySelector('[data-testid="share-page"]')!;
+      expect(shown.textContent).toBe('');
+      expect(shown.querySelectorAll('button')).toHaveLength(1);
+    },
+  );
 
   it('a reply landing after the page is gone changes nothing', async () => {
     let release!: (r: simpleResultData) => void;

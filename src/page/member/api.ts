@@ -13,7 +13,15 @@ export function readAd(params: Params): Promise<Reply<unknown>> {
 const Bind = map({ bind: v.optional(v.unknown()) });
 
 export function isBindWechat(): Promise<Reply<{ bound: boolean }>> {
-  return callApi('post', '/rpcuser/isbindwechat', {}, v.pipe(Bind, v.transform((d) => ({ bound: d.bind === '1' }))));
+  return callApi(
+    'post',
+    '/rpcuser/isbindwechat',
+    {},
+    v.pipe(
+      Bind,
+      v.transform((d) => ({ bound: d.bind === '1' })),
+    ),
+  );
 }
 
 const Bound = map({ nickname: text });
@@ -28,7 +36,10 @@ export function bindWechat(p: {
   return callApi('get', '/rpcuser/bindwechat/' + p.provider, params, Bound);
 }
 
-const EntryList = v.pipe(map({ list: mapsOf }), v.transform((d) => d.list));
+const EntryList = v.pipe(
+  map({ list: mapsOf }),
+  v.transform((d) => d.list),
+);
 export type Entries = v.InferOutput<typeof EntryList>;
 
 export function getMemberProducts(): Promise<Reply<Entries>> {
@@ -41,7 +52,10 @@ export function getPaymentList(): Promise<Reply<Entries>> {
 
 const Order = map({ url: text, orderSn: text });
 
-export function membershipOrder(p: { productId: string; payMethod: string }): Promise<Reply<v.InferOutput<typeof Order>>> {
+export function membershipOrder(p: {
+  productId: string;
+  payMethod: string;
+}): Promise<Reply<v.InferOutput<typeof Order>>> {
   return callApi('get', '/rpcmember/membershiporder', { productId: p.productId, payMethod: p.payMethod }, Order);
 }
 

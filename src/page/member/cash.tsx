@@ -17,7 +17,6 @@ import * as api from './api';
 import { getCashInfo } from '../common/api';
 import './cash.css';
 
-
 /** What the chat app's authorisation hands to the bind request, in this order. */
 export interface BindMap {
   code: string;

@@ -23,6 +23,7 @@ import type { Entry } from './membershipsheet';
 import { cacuTotal, payAddressAllowed } from './membershiprules';
 import * as api from './api';
 import './membership.css';
+import { shownField } from '../../util/network/fields';
 
 export const CARD_PICTURE_PATH = '/2020/01/28/vw_158017382729_889x432.png';
 
@@ -62,7 +63,6 @@ function developmentBuild(): boolean {
 function printReply(what: string, r: simpleResultData): void {
   console.log(`${what}: ok=${r.ok} error_code=${r.errorCode} result_msg=${r.resultMsg}`);
 }
-
 
 export class _MyMembershipPageState extends ScreenState {
   account: AccountData<AccountFields> = { amountstr: '', amount: '0.00', rankStr: '', statusStr: '' };
@@ -169,14 +169,14 @@ export class _MyMembershipPageState extends ScreenState {
   }
 
   onMethodTap(method: Entry): void {
-    const id = util.ZeltoGet(method, 'pay_type_id', '');
+    const id = shownField(method, 'pay_type_id');
     console.log(id);
     this.setState(() => (this.paySettings.selectedMethod = id));
   }
 
   async genPayOrder(): Promise<void> {
     const params = {
-      productId: util.ZeltoGet(this.products[this.cardSettings.selectedId], 'id', ''),
+      productId: shownField(this.products[this.cardSettings.selectedId], 'id'),
       payMethod: this.paySettings.selectedMethod,
     };
     if (this.isOrdering) return;

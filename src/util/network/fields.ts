@@ -10,8 +10,7 @@ export function textForm(value: unknown): string {
   return JSON.stringify(value) ?? '';
 }
 
-const isMap = (x: unknown): x is Record<string, unknown> =>
-  x !== null && typeof x === 'object' && !Array.isArray(x);
+const isMap = (x: unknown): x is Record<string, unknown> => x !== null && typeof x === 'object' && !Array.isArray(x);
 
 /** A field read by a rule that throws on a value it cannot read; such a value, or none, makes the reply malformed. */
 export const readWith = <T>(rule: (value: unknown) => T) =>
@@ -75,7 +74,14 @@ export const map = <E extends v.ObjectEntries>(entries: E) => v.pipe(anyMap, v.l
 
 /** A map read defensively: a value of any other kind, or none, reads as an empty map. */
 export const looseMap = <E extends v.ObjectEntries>(entries: E) =>
-  v.optional(v.pipe(v.unknown(), v.transform((x) => (isMap(x) ? x : {})), v.looseObject(entries)), {});
+  v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((x) => (isMap(x) ? x : {})),
+      v.looseObject(entries),
+    ),
+    {},
+  );
 
 /** The entries of a list that are maps; anything else in it is left out. A value that is no list makes the reply malformed. */
 export const mapsOf = v.pipe(
