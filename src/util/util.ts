@@ -1,13 +1,7 @@
 import { showToast } from '../platform/toast';
+import { textForm } from './network/fields';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** Text form of a reply value: texts as they are, numbers and truth values via String, maps and lists as JSON. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return JSON.stringify(value) ?? '';
-}
 
 /** Reads one key of a map; anything but a map (a text, a list, nothing) cannot be read by key. */
 function entryOf(map: unknown, key: string): unknown {

@@ -5,9 +5,7 @@ import * as util from '../../util/util';
 import { asset } from './picture';
 
 /** A text field of a list entry, "" when it is missing or not a text or number. */
-export function entryField(entry: Record<string, unknown>, key: string): string {
-  return util.ZeltoGet(entry, key, '');
-}
+export { shownField as entryField } from '../../util/network/fields';
 
 /** The author's name piece of the ranking's and the moderation list's rows: "@", five characters, ": ". */
 export function authorName(userName: string): string {

@@ -1,6 +1,5 @@
-import { apiBase } from '../../config/settings';
-import { HttpRequest } from '../../util/network/httprequest';
 import type { Params } from '../../util/network/httprequest';
+import type { Reply } from '../../util/network/reply';
 import { isUnanswered } from '../../util/network/resultdata';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { RefreshKey, handleRefresh } from './refresh';
@@ -87,9 +86,8 @@ export interface PageUpdate<E> {
 }
 
 export interface PagedListOptions<E> {
-  /** The endpoint path ("/rpcmess/getranklist"). */
-  path: string;
-  method?: 'get' | 'post';
+  /** The list's endpoint, from the area's request module; the page data is read here, by the list. */
+  request: (params: Params) => Promise<Reply<unknown>>;
   /** 1 or 0, as the screen's list counts. */
   startPage: number;
   /** Parameters of one request; {"page", "lastTime"} by default. */
@@ -128,8 +126,6 @@ export interface PagedListOptions<E> {
   apply?: (update: PageUpdate<E>) => void;
   /** Whether each new page number is printed. */
   printPage?: boolean;
-  /** Sends one request instead of `HttpRequest`, e.g. to take a reply asked for earlier. */
-  send?: (url: string, params: Params) => Promise<simpleResultData>;
 }
 
 /**
@@ -216,12 +212,7 @@ export class PagedList<E = Record<string, unknown>> {
       const params = o.params
         ? await o.params(page, this.record, kind)
         : { page, lastTime: paramText(this.record.lastTime) };
-      const url = apiBase() + o.path;
-      const reply = o.send
-        ? await o.send(url, params)
-        : o.method === 'post'
-          ? await HttpRequest.post(url, params)
-          : await HttpRequest.get(url, params);
+      const reply = (await o.request(params)).record;
       // Whatever is applied now is drawn with the first load's content in one redraw.
       firstReplyArrived?.();
       o.onReply?.(reply, kind);

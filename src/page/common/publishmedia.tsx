@@ -2,10 +2,9 @@
 // reason, "发布" uploads the file to the storage and announces its address to the service.
 import type { ReactNode } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
-import { apiBase } from '../../config/settings';
 import type { LocalFile } from '../../platform/localfile';
 import * as util from '../../util/util';
-import { HttpRequest } from '../../util/network/httprequest';
+import type { Reply } from '../../util/network/reply';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { wrap } from '../../util/zeltodes';
 import { ZeltoLog } from '../../util/zeltolog';
@@ -28,7 +27,8 @@ export interface MediaPageConfig {
   limitsText: string;
   /** Toast when the title or the reason is empty; null where both may be sent empty. */
   emptyFieldsToast: string | null;
-  publishPath: string;
+  /** The page's publish endpoint, from its area's request module. */
+  publish: (p: { url: string; reason: string; title: string; ftype: string }) => Promise<Reply<unknown>>;
   /** Toast of a refused publish request without a message. */
   fallbackToast: string;
   logType: string;
@@ -135,12 +135,8 @@ export abstract class MediaPublishState extends ScreenState {
 
   async publishfile(reason: string, title: string): Promise<simpleResultData | null> {
     try {
-      return await HttpRequest.post(apiBase() + this.config.publishPath, {
-        url: wrap(this.fileUrl),
-        reason,
-        title,
-        ftype: this.selected.extension,
-      });
+      return (await this.config.publish({ url: wrap(this.fileUrl), reason, title, ftype: this.selected.extension }))
+        .record;
     } catch (e) {
       print(e);
       return null;

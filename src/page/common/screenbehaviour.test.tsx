@@ -4,7 +4,8 @@ import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
 import { snackBar } from '../../platform/snackbar';
 import { SnackBarHost } from '../../platform/snackbarhost';
-import { HttpRequest } from '../../util/network/httprequest';
+import type { Params } from '../../util/network/httprequest';
+import { anyData, callApi } from '../../util/network/reply';
 import { simpleResultData } from '../../util/network/resultdata';
 import { UserAuth } from '../../userauth';
 import { ScreenState, createScreenState, useScreenState } from './screenstate';
@@ -16,8 +17,8 @@ import type { AccountData } from './account';
 import { PagedList, isAtScrollEnd } from './paging';
 import { EmptyView, FirstLoad, futureState } from './firstload';
 import { PullToRefresh } from './pullrefresh';
+import { endpointMocks } from './fakeapi';
 
-vi.mock('../../util/network/httprequest', () => ({ HttpRequest: { get: vi.fn(), post: vi.fn() } }));
 vi.mock('../../userauth', () => ({
   UserAuth: vi.fn(
     class {
@@ -27,8 +28,8 @@ vi.mock('../../userauth', () => ({
   ),
 }));
 
-const get = vi.mocked(HttpRequest.get);
-const post = vi.mocked(HttpRequest.post);
+const { get, post } = endpointMocks();
+const listAt = (path: string) => (params: Params) => callApi('get', path, params, anyData);
 
 type Entry = { id: string };
 const ok = (data: unknown) => new simpleResultData(data, true, '', '');
@@ -50,7 +51,7 @@ const builds: [number, string][] = [];
 
 /** A list screen composed of the shared pieces, as the list screens are. */
 class _MyListPageState extends ScreenState<Record<string, never>> {
-  list = new PagedList<Entry>(this, { path: '/rpcmess/testlist', startPage: 1, snackBar: 'chinese' });
+  list = new PagedList<Entry>(this, { request: listAt('/rpcmess/testlist'), startPage: 1, snackBar: 'chinese' });
   override initState(): void {
     void this.list.startFirstLoad();
     this.list.loadMoreOnScroll = true;
@@ -142,7 +143,7 @@ describe('not-logged-in codes', () => {
     for (const n of ['/page/a', '/page/b', '/page/c']) void nav.pushNamed(n);
     const s = createScreenState(_BareState, {}, { navigator: nav });
     get.mockResolvedValue(new simpleResultData(null, false, 'login', '12'));
-    const list = new PagedList<Entry>(s, { path: '/x', startPage: 0, onReply: (r) => handleCode12(s, r) });
+    const list = new PagedList<Entry>(s, { request: listAt('/x'), startPage: 0, onReply: (r) => handleCode12(s, r) });
     await list.getNewsByReflesh();
     expect(nav.routeNames()).toEqual(['/', '/page/login']);
     expect(vi.mocked(UserAuth).mock.results.at(-1)?.value.clearLogin).toHaveBeenCalled();
@@ -197,7 +198,7 @@ describe('paged list', () => {
   it('loads nothing at the end before the screen allows it, nor once the screen is gone', async () => {
     get.mockResolvedValue(page(['a'], 2));
     const s = createScreenState(_BareState, {}, { navigator: makeNavigator() });
-    const list = new PagedList<Entry>(s, { path: '/x', startPage: 1 });
+    const list = new PagedList<Entry>(s, { request: listAt('/x'), startPage: 1 });
     list.onScroll(1200, 1200);
     expect(get).not.toHaveBeenCalled();
     list.loadMoreOnScroll = true;

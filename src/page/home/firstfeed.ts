@@ -1,19 +1,16 @@
 // The feed's first page, asked for by the entry module before the app is drawn, so a returning
 // reader's first request runs while the app mounts. The home feed's first load takes it.
-import { apiBase } from '../../config/settings';
-import { HttpRequest } from '../../util/network/httprequest';
 import type { Params } from '../../util/network/httprequest';
 import type { simpleResultData } from '../../util/network/resultdata';
-import { field } from './feedrules';
+import type { Reply } from '../../util/network/reply';
+import { shownField } from '../../util/network/fields';
+import { messListReply, sendMessList } from './api';
 import type { FeedItem } from './feedrules';
 import { webAddress } from '../../platform/webaddress';
 import { Zeltolocalreadmess } from '../../zeltolocalreadmess';
 import { Zeltonotification } from '../../zeltonotification';
 
-export const FEED_PATH = '/rpcmess/getmesslist';
-
 interface Early {
-  url: string;
   /** The parameters as the feed gives them, before the request path adds its own. */
   asked: Params;
   reply: Promise<simpleResultData>;
@@ -32,11 +29,10 @@ export function startFirstFeed(): void {
   early = (async () => {
     if (await new Zeltonotification().checkFirstUse()) return null;
     const asked = await feedParams('1');
-    const url = apiBase() + FEED_PATH;
-    const reply = HttpRequest.get(url, { ...asked });
+    const reply = sendMessList({ ...asked });
     // Whoever takes it sees a failure; until then it is not an unhandled one.
     reply.then(preloadFirstPictures, () => undefined);
-    return { url, asked, reply };
+    return { asked, reply };
   })().catch(() => null);
 }
 
@@ -54,7 +50,7 @@ function preloadFirstPictures(reply: simpleResultData): void {
     const list = (reply.data as { list?: unknown } | null)?.list;
     if (!Array.isArray(list)) return;
     for (const item of list.slice(0, FIRST_PICTURES) as FeedItem[]) {
-      const href = webAddress(field(item, 'faceUrl'));
+      const href = webAddress(shownField(item, 'faceUrl'));
       if (!href) continue;
       const img = new Image();
       img.referrerPolicy = 'no-referrer';
@@ -69,10 +65,10 @@ function preloadFirstPictures(reply: simpleResultData): void {
 const sameParams = (a: Params, b: Params) =>
   Object.keys(a).length === Object.keys(b).length && Object.keys(a).every((k) => a[k] === b[k]);
 
-/** Sends a feed request, taking the early first page (once) when it asked the very same. */
-export async function sendFeedRequest(url: string, params: Params): Promise<simpleResultData> {
+/** Asks for a feed page, taking the early first page (once) when it asked the very same. */
+export async function getMessList(params: Params): Promise<Reply<unknown>> {
   const taken = early ? await early : null;
   early = null;
-  if (taken && taken.url === url && sameParams(taken.asked, params)) return taken.reply;
-  return HttpRequest.get(url, params);
+  if (taken && sameParams(taken.asked, params)) return messListReply(await taken.reply);
+  return messListReply(await sendMessList(params));
 }

@@ -1,4 +1,4 @@
-import { apiBase, settings, webBase } from '../../config/settings';
+import { settings, webBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
 import { useScreenState } from '../common/screenstate';
 import { PagedListScreenState } from '../common/listscreen';
@@ -8,9 +8,11 @@ import type { PageUpdate, PagingRecord } from '../common/paging';
 import { forgetLoginOf, handleCode101 } from '../common/relogin';
 import { printError } from '../common/screenhost';
 import { prefetchScreens } from '../../platform/screencode';
-import { HttpRequest } from '../../util/network/httprequest';
+import { valueOf } from '../../util/network/reply';
+import { saveMess, valueMess } from '../common/api';
+import * as api from './api';
+import { shownField } from '../../util/network/fields';
 import type { simpleResultData } from '../../util/network/resultdata';
-import * as util from '../../util/util';
 import { ZeltoLog } from '../../util/zeltolog';
 import { Zeltolocalreadmess } from '../../zeltolocalreadmess';
 import { Zeltonotification } from '../../zeltonotification';
@@ -23,22 +25,16 @@ import {
   field,
   isMarked,
   placeAds,
-  unreadMapOf,
   updateOfferOf,
 } from './feedrules';
-import { contributionOf } from '../common/contribution';
 import type { Contribution, FeedAd, FeedItem, MarkKind } from './feedrules';
-import { FEED_PATH, feedParams, sendFeedRequest } from './firstfeed';
+import { feedParams, getMessList } from './firstfeed';
 import { HomeView, loadPublishSheet } from './homeview';
 
 type Reply = simpleResultData | null | undefined;
+type StartupReply = Awaited<ReturnType<typeof api.mulGet>> | null;
 
 const HEARTBEAT_MS = 60_000;
-
-function mapOf(value: unknown, what: string): Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`${what} missing`);
-  return value as Record<string, unknown>;
-}
 
 /** The home feed; the app's first screen and the target of "/page/home". */
 export function HomeApp() {
@@ -95,33 +91,33 @@ export class _MyHomePageState extends PagedListScreenState<FeedItem> {
     this._mymesstimer();
   }
 
-  async mulGet(): Promise<Reply> {
+  async mulGet(): Promise<StartupReply> {
     try {
-      return await HttpRequest.get(apiBase() + '/rpcmember/mulget', {});
+      return await api.mulGet();
     } catch (e) {
       printError(e);
       return null;
     }
   }
 
-  private applyStartup(reply: Reply): void {
-    if (!reply?.ok || !this.mounted) return;
+  private applyStartup(answer: StartupReply): void {
+    if (!answer?.record.ok || !this.mounted) return;
     try {
-      const data = mapOf(reply.data, 'data');
-      if (util.ZeltoGet(data, 'isLogin', '') === '1') {
+      const data = valueOf(answer)!;
+      if (data.isLogin === '1') {
         const user = data.user;
         const model = this.userModel;
-        model.setUavatar(util.ZeltoGet(user, 'avatar', ''));
-        model.setUname(util.ZeltoGet(user, 'nickname', ''));
-        model.setUintro(util.ZeltoGet(user, 'intro', ''));
-        model.setUbg(util.ZeltoGet(user, 'bgImg', ''));
+        model.setUavatar(user.avatar);
+        model.setUname(user.nickname);
+        model.setUintro(user.intro);
+        model.setUbg(user.bgImg);
       } else {
-        forgetLoginOf(reply);
+        forgetLoginOf(answer.record);
       }
-      const wx = util.ZeltoGet(data, 'wx', '');
+      const wx = data.wx;
       if (wx !== '') new ZeltoLog().saveServerP(wx).catch(printError);
       const version = data.version;
-      if (util.ZeltoGet(version, 'update', '') === '1') {
+      if (shownField(version, 'update') === '1') {
         const offer = updateOfferOf(version, settings.updateDownloadUrl);
         import('./updatedialog')
           .then(({ showUpdateDialog }) => {
@@ -136,12 +132,11 @@ export class _MyHomePageState extends PagedListScreenState<FeedItem> {
 
   /** The feed's paged list; its entries are the items. */
   readonly list = new PagedList<FeedItem>(this, {
-    path: FEED_PATH,
+    request: getMessList,
     startPage: 1,
     snackBar: 'chinese',
     params: (page) => feedParams(page, this.readMess),
     // The first page may have been asked for as the app started.
-    send: sendFeedRequest,
     validate: (data) => void feedPageOf(data),
     apply: (update) => this.applyPage(update),
   });
@@ -175,27 +170,28 @@ export class _MyHomePageState extends PagedListScreenState<FeedItem> {
     this.contributors = c.contributors;
     this.itemCountText = c.itemCountText;
     this.contributorCountText = c.contributorCountText;
-    if (c.contributors.length > 0) this.firstContributorName = util.ZeltoGet(c.contributors[0], 'uname', '');
+    if (c.contributors.length > 0) this.firstContributorName = shownField(c.contributors[0], 'uname');
   }
 
   /** One heartbeat: unread messages, today's figures and whether the login still holds. */
   async _heartjump(): Promise<Reply> {
+    return (await this.heartjumpReply())?.record ?? null;
+  }
+
+  private async heartjumpReply(): Promise<Awaited<ReturnType<typeof api.heartJump>> | null> {
     try {
-      const reply = await HttpRequest.get(apiBase() + '/rpcmesspart2/heartjump', {});
+      const answer = await api.heartJump();
       if (!this.mounted) return null;
-      if (!reply.ok) {
+      if (!answer.record.ok) {
         this.setState();
-        return reply;
+        return answer;
       }
-      const data = mapOf(reply.data, 'data');
-      unreadMapOf(data.notify);
-      const c = contributionOf(data.contribution);
-      const login = mapOf(data.login, 'login');
+      const data = valueOf(answer)!;
       this.setState(() => {
-        this.takeContribution(c);
-        if (util.ZeltoGet(login, 'status', '') === '0') forgetLoginOf(reply);
+        this.takeContribution(data.contribution);
+        if (data.login.status === '0') forgetLoginOf(answer.record);
       });
-      return reply;
+      return answer;
     } catch (e) {
       printError(e);
       return null;
@@ -204,13 +200,9 @@ export class _MyHomePageState extends PagedListScreenState<FeedItem> {
 
   /** A heartbeat followed by its unread-map write. */
   private async heartbeat(): Promise<void> {
-    const reply = await this._heartjump();
-    if (!reply?.ok || !this.mounted) return;
-    try {
-      this.userModel.setUmess(unreadMapOf(mapOf(reply.data, 'data').notify));
-    } catch (e) {
-      printError(e);
-    }
+    const answer = await this.heartjumpReply();
+    if (!answer?.ok || !this.mounted) return;
+    this.userModel.setUmess(answer.value.notify);
   }
 
   _mymesstimer(): void {
@@ -239,10 +231,9 @@ export class _MyHomePageState extends PagedListScreenState<FeedItem> {
     const current = entry && field(entry, 'id') === id ? entry : this.items.find((i) => field(i, 'id') === id);
     if (!current || isMarked(current, kind)) return;
     try {
-      const reply =
-        kind === 'vote'
-          ? await HttpRequest.get(apiBase() + '/rpcmess/valuemesspro', { v: '2', mid: id })
-          : await HttpRequest.get(apiBase() + '/rpcmess/savemess', { save: '1', mid: id });
+      const reply = (
+        kind === 'vote' ? await valueMess({ v: '2', mid: id }) : await saveMess({ save: '1', mid: id }, 'get')
+      ).record;
       if (reply.ok) {
         // By id: a refresh meanwhile may have moved the entry to another row.
         this.setState(() => (this.list.entries = applyMark(this.items, id, kind)));

@@ -1,6 +1,5 @@
-import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
-import { HttpRequest } from '../../util/network/httprequest';
+import * as api from './api';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { Zeltonotification } from '../../zeltonotification';
 import { AppBar } from '../common/appbar';
@@ -33,8 +32,7 @@ export class _MyMessagePageState extends PagedListScreenState<Message> {
   messinfo: Record<string, unknown> = { avatar: '', status: false, num: '0' };
 
   readonly list = new PagedList<Message>(this, {
-    path: '/rpcmess/getmymessagelist',
-    method: 'post',
+    request: api.getMyMessageList,
     startPage: 0,
     busy: 'untilAnswered',
     snackBar: 'english',
@@ -60,7 +58,7 @@ export class _MyMessagePageState extends PagedListScreenState<Message> {
   /** Tells the service that everything is read; on ok stores the cleared message information. */
   async _readmessageInfo(): Promise<Reply> {
     try {
-      const r = await HttpRequest.post(apiBase() + '/rpccomment/readedmess', {});
+      const r = (await api.readedMess()).record;
       if (r.ok) {
         this.setState(() => (this.messinfo = clearedMessInfo()));
         new Zeltonotification().updateMessInfo(this.messinfo).catch(printError);

@@ -1,8 +1,7 @@
-import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
 import type { RouteEntry } from '../../platform/navigator';
 import { UserAuth } from '../../userauth';
-import { HttpRequest } from '../../util/network/httprequest';
+import * as api from './api';
 import { isUnanswered } from '../../util/network/resultdata';
 import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
@@ -19,7 +18,7 @@ import { useScreenState } from '../common/screenstate';
 import { singleFlight } from '../common/singleflight';
 import { NotApprovedDialog, ReviewList } from './reviewrows';
 import type { ReviewItem } from './reviewrows';
-import { NewestReply, remainingOf, shareArguments } from './reviewrules';
+import { NewestReply, shareArguments } from './reviewrules';
 import '../common/itemrows.css';
 import './review.css';
 
@@ -50,8 +49,7 @@ export class _MyReviewPageState extends PagedListScreenState<ReviewItem> {
   private readonly counts = new NewestReply();
 
   readonly list = new PagedList<ReviewItem>(this, {
-    path: '/rpcmess/getreviewlist',
-    method: 'post',
+    request: api.getReviewList,
     startPage: 1,
     busy: 'untilAnswered',
     snackBar: 'english',
@@ -82,9 +80,9 @@ export class _MyReviewPageState extends PagedListScreenState<ReviewItem> {
   async _getreviewcount(): Promise<void> {
     const n = this.counts.next();
     try {
-      const r = await HttpRequest.post(apiBase() + '/rpcmess/getreviewcount', {});
+      const r = await api.getReviewCount();
       if (!r.ok) return;
-      const count = remainingOf(r.data);
+      const count = r.value;
       if (count === null || !this.counts.take(n)) return;
       this.setState(() => (this.remaining = count));
     } catch (e) {
@@ -109,11 +107,7 @@ export class _MyReviewPageState extends PagedListScreenState<ReviewItem> {
   async reviewMess(id: string, verdict: Verdict): Promise<Reply> {
     let reply: Reply;
     try {
-      reply = await HttpRequest.post(apiBase() + '/rpcmess/reviewsingleitem', {
-        mid: id,
-        oc: verdict,
-        text: this.reason,
-      });
+      reply = (await api.reviewSingleItem({ mid: id, oc: verdict, text: this.reason })).record;
       util.toast(reply.resultMsg === '' ? 'Error' : reply.resultMsg);
     } catch (e) {
       printError(e);

@@ -1,12 +1,13 @@
 import { SizeConfig } from '../../config/sizeconfig';
-import { apiBase } from '../../config/settings';
 import type { RouteEntry } from '../../platform/navigator';
 import { useRouteArguments } from '../../platform/navigatorhost';
 import { videoPlayer } from '../../platform/videoplayer';
 import type { VideoPlayerController } from '../../platform/videoplayer';
 import { urlRouter } from '../../urlrouter';
 import * as util from '../../util/util';
-import { HttpRequest } from '../../util/network/httprequest';
+import * as api from './api';
+import { saveMess, valueMess } from '../common/api';
+import { shownField } from '../../util/network/fields';
 import { Zeltonotification } from '../../zeltonotification';
 import { ScreenState, useScreenState } from '../common/screenstate';
 import { printError as print } from '../common/screenhost';
@@ -38,17 +39,6 @@ export function ShareApp() {
 export function MySharePage(props: MySharePageProps) {
   const s = useScreenState(_MySharePageState, props);
   return s.build();
-}
-
-const api = (path: string) => apiBase() + path;
-
-/** A reply field as text: texts as they are, numbers in their decimal form; anything else keeps `initial`. */
-function textField(data: unknown, key: string, initial: string): string {
-  if (!data || typeof data !== 'object' || !Object.hasOwn(data, key)) return initial;
-  const v = (data as Record<string, unknown>)[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return initial;
 }
 
 /** A count in its short form; a value that is not a whole number is shown as it came. */
@@ -121,30 +111,30 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
 
   async _getPageInfo(): Promise<void> {
     try {
-      const r = await HttpRequest.get(api('/rpcmess/getsharepageinfo'), { mid: this.mid });
+      const r = await api.getSharePageInfo({ mid: this.mid });
       if (!this.mounted) return;
       if (!r.ok) {
         this._pageFailed();
         return;
       }
-      const d = r.data;
+      const d = r.value;
       this.setState(() => {
-        this.targetUrl = textField(d, 'targetUrl', this.targetUrl);
-        this.shareUrl = textField(d, 'shareUrl', this.shareUrl);
-        this.shareFace = textField(d, 'shareFace', this.shareFace);
-        this.shareTitle = textField(d, 'shareTitle', this.shareTitle);
-        this.shareShort = textField(d, 'shareShort', this.shareShort);
-        this.uname = textField(d, 'uname', this.uname);
-        this.uavatar = textField(d, 'uavatar', this.uavatar);
-        this.readTimes = textField(d, 'readTimes', this.readTimes);
-        this.valueNum = textField(d, 'valueNum', this.valueNum);
-        this.ratio = textField(d, 'ratio', this.ratio);
-        this.addTime = textField(d, 'addTime', this.addTime);
-        this.save = textField(d, 'save', this.save);
-        this.uid = textField(d, 'uid', this.uid);
-        this.fname = textField(d, 'fname', this.fname);
-        this.ftype = textField(d, 'ftype', this.ftype);
-        this.mtype = textField(d, 'mtype', this.mtype);
+        this.targetUrl = d.targetUrl ?? this.targetUrl;
+        this.shareUrl = d.shareUrl ?? this.shareUrl;
+        this.shareFace = d.shareFace ?? this.shareFace;
+        this.shareTitle = d.shareTitle ?? this.shareTitle;
+        this.shareShort = d.shareShort ?? this.shareShort;
+        this.uname = d.uname ?? this.uname;
+        this.uavatar = d.uavatar ?? this.uavatar;
+        this.readTimes = d.readTimes ?? this.readTimes;
+        this.valueNum = d.valueNum ?? this.valueNum;
+        this.ratio = d.ratio ?? this.ratio;
+        this.addTime = d.addTime ?? this.addTime;
+        this.save = d.save ?? this.save;
+        this.uid = d.uid ?? this.uid;
+        this.fname = d.fname ?? this.fname;
+        this.ftype = d.ftype ?? this.ftype;
+        this.mtype = d.mtype ?? this.mtype;
         this.setIcons();
       });
     } catch (e) {
@@ -187,8 +177,8 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
 
   async recordRead(): Promise<void> {
     try {
-      const r = await HttpRequest.get(api('/rpcmess/recordvisit'), { mess: this.mid });
-      if (!r.ok) console.log(r.resultMsg);
+      const r = await api.recordVisit({ mess: this.mid });
+      if (!r.ok) console.log(r.record.resultMsg);
     } catch (e) {
       print(e);
     }
@@ -196,13 +186,11 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
 
   async _getValuerList(): Promise<void> {
     try {
-      const r = await HttpRequest.post(api('/rpcmess/getvaluerlist'), { mid: this.mid });
+      const r = await api.getValuerList({ mid: this.mid });
       if (!r.ok || !this.mounted) return;
-      const list = (r.data as { list?: unknown } | null)?.list;
+      const { list } = r.value;
       this.setState(() => {
-        this.valuerList = Array.isArray(list)
-          ? list.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object')
-          : [];
+        this.valuerList = list;
       });
     } catch (e) {
       print(e);
@@ -212,9 +200,9 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
   async valueMess(kind: VoteKind): Promise<void> {
     const v = voteValue(kind, this.ratio);
     try {
-      const r = await HttpRequest.get(api('/rpcmess/valuemesspro'), { v, mid: this.mid });
+      const r = await valueMess({ v, mid: this.mid });
       if (r.ok && this.mounted) {
-        this.valueNum = textField(r.data, 'v', this.valueNum);
+        this.valueNum = r.value.v ?? this.valueNum;
         this.ratio = v;
         this.setIcons();
       }
@@ -228,10 +216,11 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
 
   async saveMess(): Promise<void> {
     try {
-      const r = await HttpRequest.post(api('/rpcmess/savemess'), { save: nextSave(this.save), mid: this.mid });
+      const r = await saveMess({ save: nextSave(this.save), mid: this.mid }, 'post');
       if (!r.ok || !this.mounted) return;
+      const { save } = r.value;
       this.setState(() => {
-        this.save = textField(r.data, 'save', this.save);
+        this.save = save ?? this.save;
       });
     } catch (e) {
       print(e);
@@ -242,9 +231,9 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
   private async memberCheck(): Promise<{ rankId: string; intro: string; due: boolean } | null> {
     try {
       const due = await new Zeltonotification().checkMemberHint();
-      const r = await HttpRequest.get(api('/rpcmember/membercheck'), {});
+      const r = await api.memberCheck();
       if (!r.ok || !this.mounted) return null;
-      return { rankId: util.ZeltoGet(r.data, 'rankId', ''), intro: util.ZeltoGet(r.data, 'intro', ''), due };
+      return { rankId: r.value.rankId, intro: r.value.intro, due };
     } catch (e) {
       print(e);
       return null;
@@ -327,10 +316,11 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
 
   async getMyMessStatus(): Promise<void> {
     try {
-      const r = await HttpRequest.get(api('/rpcmess/getmymessstatus'), { mid: this.opMid });
+      const r = await api.getMyMessStatus({ mid: this.opMid });
       if (!r.ok || !this.mounted) return;
+      const { mstatus } = r.value;
       this.setState(() => {
-        this.mstatus = textField(r.data, 'mstatus', this.mstatus);
+        this.mstatus = mstatus ?? this.mstatus;
       });
     } catch (e) {
       print(e);
@@ -340,8 +330,8 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
   /** Runs one owner operation, then closes the sheet it came from if that sheet is still open. */
   async operateMyMess(oc: Operation, sheet: RouteEntry): Promise<void> {
     try {
-      const r = await HttpRequest.get(api('/rpcmess/operatemymess'), { mid: this.opMid, oc });
-      if (r.ok && this.mounted) util.toast(r.resultMsg);
+      const r = await api.operateMyMess({ mid: this.opMid, oc });
+      if (r.ok && this.mounted) util.toast(r.record.resultMsg);
     } catch (e) {
       print(e);
     }
@@ -484,7 +474,7 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
           {this.valuerList.map((e, i) => (
             <FadeInImage
               key={i}
-              src={util.ZeltoGet(e, 'avatar', '')}
+              src={shownField(e, 'avatar')}
               className="share-avatar"
               style={{ width: u(48), height: u(48) }}
             />

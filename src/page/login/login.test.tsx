@@ -9,7 +9,7 @@ import { memorySecureStore, secureStore } from '../../platform/securestore';
 import { browserToast } from '../../platform/toast';
 import { simulatedWechat } from '../../platform/wechat.simulated';
 import { UserAuth } from '../../userauth';
-import { HttpRequest } from '../../util/network/httprequest';
+import { requestLayer } from '../../util/network/reply';
 import { simpleResultData } from '../../util/network/resultdata';
 import { wrap } from '../../util/zeltodes';
 import { createScreenState } from '../common/screenstate';
@@ -39,8 +39,8 @@ beforeEach(() => {
   simulatedWechat.reset();
   browserToast.hide();
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
-  vi.spyOn(HttpRequest, 'get').mockImplementation(async (url, params) => {
-    const path = new URL(url).pathname;
+  vi.spyOn(requestLayer, 'send').mockImplementation(async (method, path, params) => {
+    if (method !== 'get') throw new Error(`${method} ${path}`);
     sent.push({ path, params: { ...params } });
     const list = answers[path];
     if (!list) throw new Error(`unexpected request ${path}`);

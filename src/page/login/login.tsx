@@ -1,13 +1,15 @@
 import { useSyncExternalStore } from 'react';
 import type { InputHTMLAttributes } from 'react';
 import { SizeConfig, useSizeConfig } from '../../config/sizeconfig';
-import { apiBase, webBase } from '../../config/settings';
+import { webBase } from '../../config/settings';
 import { withName } from '../../platform/navigator';
 import type { RouteEntry } from '../../platform/navigator';
 import type { WechatResponse } from '../../platform/wechat';
 import { UserAuth } from '../../userauth';
 import * as util from '../../util/util';
-import { HttpRequest } from '../../util/network/httprequest';
+import { valueOf } from '../../util/network/reply';
+import type { Reply } from '../../util/network/reply';
+import * as api from './api';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { asset } from '../common/picture';
 import { ScreenState, useScreenState } from '../common/screenstate';
@@ -29,20 +31,12 @@ import './login.css';
 
 export { isChinaPhoneLegal };
 
-const api = (path: string) => apiBase() + path;
 const AGREEMENT_TOAST = '请勾选确认您同意用户协议';
 
 /** Prints an error with the login token, when one is known, taken out. */
 function print(e: unknown, token = ''): void {
   const text = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
   console.log(token ? text.split(token).join('***') : text);
-}
-
-/** A reply field that must be a text; the error names the key, never the value. */
-function textOf(data: unknown, key: string): string {
-  const v = data && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
-  if (typeof v !== 'string') throw new TypeError(`reply field "${key}" is not a text`);
-  return v;
 }
 
 /** "/page/login": reads no arguments. */
@@ -151,10 +145,10 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
       util.toast(AGREEMENT_TOAST);
       return;
     }
-    const reply = await this.login(this.phone, this.code);
-    if (!reply) return;
-    if (reply.ok) await this._keepLoginAndGoHome(reply.data);
-    else util.toast(reply.resultMsg);
+    const answer = await this.login(this.phone, this.code);
+    if (!answer) return;
+    if (answer.record.ok) await this._keepLoginAndGoHome(answer);
+    else util.toast(answer.record.resultMsg);
   }
 
   async onCodeButton(): Promise<void> {
@@ -171,9 +165,9 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
 
   // --- code login ---
 
-  async login(phone: string, code: string): Promise<simpleResultData | null> {
+  async login(phone: string, code: string): Promise<Reply<{ mtoken: string }> | null> {
     try {
-      return await HttpRequest.get(api('/rpcuser/codeloginapi'), { username: phone, phonecode: code, backurl: '1' });
+      return await api.codeLogin({ username: phone, phonecode: code });
     } catch (e) {
       print(e);
       return null;
@@ -181,10 +175,10 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
   }
 
   /** Stores the reply's token and lands on a new home feed right above the root one. */
-  private async _keepLoginAndGoHome(data: unknown): Promise<void> {
+  private async _keepLoginAndGoHome(answer: Reply<{ mtoken: string }>): Promise<void> {
     let token = '';
     try {
-      token = textOf(data, 'mtoken');
+      token = valueOf(answer)?.mtoken ?? '';
       await new UserAuth().updateLoginInfo(token);
       // The member is logged in either way; a screen closed meanwhile leaves the navigation alone.
       if (this.mounted) this.navigator.pushNamedAndRemoveUntil('/page/home', withName('/'));
@@ -214,10 +208,10 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
     this.setState(() => (this.puzzleLoading = true));
     let loaded = false;
     try {
-      const r = await HttpRequest.get(api('/rpcbi/apiencrpt'), { ikey: phone });
+      const answer = await api.getPuzzle({ ikey: phone });
+      const r = answer.record;
       if (r.ok) {
-        const piece = textOf(r.data, 's');
-        const background = textOf(r.data, 'o');
+        const { s: piece, o: background } = valueOf(answer)!;
         loaded = true;
         this.setState(() => {
           this.pieceUrl = piece;
@@ -270,7 +264,7 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
 
   async biVerify(phone: string, x: string): Promise<simpleResultData | null> {
     try {
-      return await HttpRequest.get(api('/rpcbi/apiverifypro'), { ikey: phone, biW: '100', biX: x });
+      return (await api.verifyPuzzle({ ikey: phone, biX: x })).record;
     } catch (e) {
       print(e);
       return null;
@@ -279,7 +273,7 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
 
   async getPhoneCode(phone: string): Promise<simpleResultData | null> {
     try {
-      const r = await HttpRequest.get(api('/rpccommon/getphonecodebi'), { phone, check: '1' });
+      const r = (await api.getPhoneCode({ phone })).record;
       console.log(r.ok ? JSON.stringify(r.data) : r.resultMsg);
       return r;
     } catch (e) {
@@ -320,17 +314,13 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
     this.setState(() => (this.weChatBusy = true));
     let token = '';
     try {
-      const r = await HttpRequest.get(api('/rpcuser/provider/weixin'), {
-        provider: 'weixin',
-        code: map.code,
-        state: map.state,
-        thirdData: JSON.stringify(map),
-      });
-      if (r.ok) {
-        token = textOf(r.data, 'mtoken');
-        const bound = (r.data as Record<string, unknown>).bindphone === '1';
+      const answer = await api.wechatLogin({ code: map.code, state: map.state, thirdData: JSON.stringify(map) });
+      const data = valueOf(answer);
+      if (data) {
+        token = data.mtoken;
+        const bound = data.bindphone === '1';
         if (bound) {
-          await this._keepLoginAndGoHome(r.data);
+          await this._keepLoginAndGoHome(answer);
           this.setState();
         } else if (this.mounted) {
           void this.navigator.pushNamed('/page/bindphone', { mtoken: token });

@@ -3,8 +3,8 @@ import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
 import { AdApp } from './ad';
-import { failReply, fakeService, okReply } from './fakeservice';
-import type { Reply } from './fakeservice';
+import { failReply, fakeLoggedIn as fakeService, okReply } from '../common/fakeapi';
+import type { FakeReply as Reply } from '../common/fakeapi';
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 

@@ -1,13 +1,12 @@
-import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
 import { device } from '../../platform/device';
 import { useRouteArguments } from '../../platform/navigatorhost';
-import { HttpRequest } from '../../util/network/httprequest';
 import { AppBar } from '../common/appbar';
 import { asset } from '../common/picture';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
 import { playAd } from './adchain';
+import { readAd } from './api';
 import { adDetailValues, detailVideo, readadParams } from './adrules';
 import './ad.css';
 
@@ -50,7 +49,7 @@ export class _MyAddetailAppPage extends ScreenState<MyAddetailAppPageProps> {
   async readad(): Promise<void> {
     try {
       const values = { chid: this.chid, adid: this.adid, no: this.no, name: this.name };
-      const r = await HttpRequest.post(apiBase() + '/rpcad/readad', readadParams(values));
+      const r = await readAd(readadParams(values));
       if (r.ok) this.setState();
     } catch (e) {
       printError(e);

@@ -5,7 +5,7 @@ import { simulatedAd } from '../../platform/ad.simulated';
 import { createScreenState } from '../common/screenstate';
 import { _MyAddetailAppPage } from './addetail';
 import { adDetailValues, placementName, placementVideo, placementsFor } from './adrules';
-import { fakeService, okReply } from './fakeservice';
+import { fakeLoggedIn as fakeService, okReply } from '../common/fakeapi';
 import { fakeLayer } from '../../test/fakelayer';
 
 describe('argument defaults', () => {

@@ -1,8 +1,7 @@
 import { SizeConfig } from '../../config/sizeconfig';
-import { apiBase } from '../../config/settings';
 import type { WechatResponse } from '../../platform/wechat';
 import * as util from '../../util/util';
-import { HttpRequest } from '../../util/network/httprequest';
+import { valueOf } from '../../util/network/reply';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
@@ -15,10 +14,9 @@ import { ScreenState, useScreenState } from '../common/screenstate';
 import { tapOnce } from '../common/singleflight';
 import { WechatAuth } from '../common/wechatauth';
 import { subscribeWechat, wechatSetup } from '../common/wechatsetup';
-import { mapOf, textOf } from './replyfields';
+import * as api from './api';
+import { getCashInfo } from '../common/api';
 import './cash.css';
-
-const api = (path: string) => apiBase() + path;
 
 /** What the chat app's authorisation hands to the bind request, in this order. */
 export interface BindMap {
@@ -88,11 +86,9 @@ export class _MyCashPageState extends ScreenState {
 
   async isBindWechat(): Promise<void> {
     try {
-      const r = await HttpRequest.post(api('/rpcuser/isbindwechat'), {});
-      if (!r.ok) return;
-      // Only the text "1" means bound; the number 1 does not.
-      const bound = mapOf(r.data).bind === '1';
-      this.setState(() => (this.bind = bound));
+      const answer = valueOf(await api.isBindWechat());
+      if (!answer) return;
+      this.setState(() => (this.bind = answer.bound));
     } catch (e) {
       print(e);
     }
@@ -100,18 +96,15 @@ export class _MyCashPageState extends ScreenState {
 
   async _getCashinfo(): Promise<simpleResultData | undefined> {
     try {
-      const r = await HttpRequest.post(api('/rpcsys/getcashinfo'), {});
-      if (r.ok) {
-        const d = mapOf(r.data);
+      const answer = await getCashInfo();
+      const d = valueOf(answer);
+      if (d) {
         this.setState(() => {
-          // Each must be a text; the first that is not stops the taking of those after it.
-          this.account.amountstr = textOf(d, 'amountstr');
-          textOf(d, 'icon');
-          this.qrcode = textOf(d, 'qrcode');
-          textOf(d, 'text');
+          this.account.amountstr = d.amountstr;
+          this.qrcode = d.qrcode;
         });
       }
-      return r;
+      return answer.record;
     } catch (e) {
       print(e);
       return undefined;
@@ -140,14 +133,14 @@ export class _MyCashPageState extends ScreenState {
     if (this.isBinding) return;
     this.setState(() => (this.isBinding = true));
     try {
-      const r = await HttpRequest.get(api('/rpcuser/bindwechat/' + params.provider), params);
-      if (r.ok) {
-        const nickname = textOf(mapOf(r.data), 'nickname');
+      const answer = await api.bindWechat(params);
+      const bound = valueOf(answer);
+      if (bound) {
         this.setState(() => {
           this.bind = true;
-          this.nickname = nickname;
+          this.nickname = bound.nickname;
         });
-        util.toast(r.resultMsg);
+        util.toast(answer.record.resultMsg);
       }
     } catch (e) {
       print(e);

@@ -1,12 +1,13 @@
 import { useScreenState } from '../common/screenstate';
-import { STATISTIC_DATA, StatisticScreenState } from './statistictabs';
+import { StatisticScreenState } from './statistictabs';
 import type { StatisticScreenProps } from './statistictabs';
+import { getStatisticData } from './api';
 
 /** The screen's current tab index: set when a tab change settles and when the screen opens. */
 let currentTabIndex = 0;
 
 export const recommendationScreen: StatisticScreenProps = {
-  tabs: [{ title: '推文数据', address: STATISTIC_DATA }],
+  tabs: [{ title: '推文数据', request: getStatisticData }],
   currentTab: { get: () => currentTabIndex, set: (i) => void (currentTabIndex = i) },
 };
 

@@ -1,14 +1,15 @@
 import { useScreenState } from '../common/screenstate';
-import { REWARD_DATA, STATISTIC_DATA, StatisticScreenState } from './statistictabs';
+import { StatisticScreenState } from './statistictabs';
 import type { StatisticScreenProps } from './statistictabs';
+import { getReward, getStatisticData } from './api';
 
 /** The screen's current tab index: set when a tab change settles and when the screen opens. */
 let currentTabIndex = 0;
 
 export const statisticproproScreen: StatisticScreenProps = {
   tabs: [
-    { title: '推文数据', address: STATISTIC_DATA },
-    { title: '会员激励', address: REWARD_DATA },
+    { title: '推文数据', request: getStatisticData },
+    { title: '会员激励', request: getReward },
   ],
   currentTab: { get: () => currentTabIndex, set: (i) => void (currentTabIndex = i) },
 };

@@ -1,11 +1,13 @@
 import { AppNavigator } from '../../platform/navigator';
 import { createScreenState } from '../common/screenstate';
-import { fakeService, failReply, okReply, storedUser } from './fakeservice';
-import type { FakeService } from './fakeservice';
+import { fakeLoggedIn as fakeService, failCode as failReply, okReply, storedUser } from '../common/fakeapi';
+import type { fakeLoggedIn } from '../common/fakeapi';
 import { recommendationScreen } from './statisticpro';
 import { statisticproproScreen } from './statisticpropro';
 import { StatisticScreenState } from './statistictabs';
 import type { StatisticScreenProps } from './statistictabs';
+
+type FakeService = ReturnType<typeof fakeLoggedIn>;
 import { HEADER_ROW, assertTextRows, rowsAfter, tabChangeSettled } from './statisticrules';
 import type { StatisticRow } from './statisticrules';
 

@@ -6,6 +6,7 @@ import type { simpleResultData } from '../../util/network/resultdata';
 import { AppBar } from '../common/appbar';
 import { loginGuardPush, loginRoute } from '../common/loginguard';
 import { PagedList } from '../common/paging';
+import type { PagedListOptions } from '../common/paging';
 import { handleCode12 } from '../common/relogin';
 import type { ScreenHost } from '../common/screenhost';
 import { ScreenState } from '../common/screenstate';
@@ -17,9 +18,6 @@ import type { StatisticRow } from './statisticrules';
 import './statistic.css';
 
 type Reply = simpleResultData | undefined;
-
-export const STATISTIC_DATA = '/rpcstatic/statisticdata';
-export const REWARD_DATA = '/rpcad/getreward';
 
 /** A tab's list: after a reply that named no next page it loads no more until reloaded. */
 class StatisticList extends PagedList<StatisticRow> {
@@ -35,12 +33,11 @@ export class _Page {
 
   constructor(
     readonly title: string,
-    readonly address: string,
+    request: PagedListOptions<StatisticRow>['request'],
     state: ScreenHost,
   ) {
     this.list = new StatisticList(state, {
-      path: address,
-      method: 'post',
+      request,
       startPage: 0,
       params: (page) => statisticParams(page),
       pageMayBeNone: true,
@@ -78,12 +75,12 @@ export interface TabIndexStore {
 
 /** What a route hands the screen: its tabs, and the tab index its file keeps. */
 export interface StatisticScreenProps {
-  tabs: readonly { title: string; address: string }[];
+  tabs: readonly { title: string; request: PagedListOptions<StatisticRow>['request'] }[];
   currentTab: TabIndexStore;
 }
 
 export class StatisticScreenState extends ScreenState<StatisticScreenProps> {
-  readonly tabs = this.props.tabs.map((t) => new _Page(t.title, t.address, this));
+  readonly tabs = this.props.tabs.map((t) => new _Page(t.title, t.request, this));
   private _tabController: TabController | null = null;
 
   /** Opens on the first tab, whatever the current tab index says. */

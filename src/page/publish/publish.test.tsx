@@ -5,7 +5,7 @@ import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
 import * as toast from '../../platform/toast';
 import { UserAuth } from '../../userauth';
-import { HttpRequest } from '../../util/network/httprequest';
+import { requestLayer } from '../../util/network/reply';
 import { simpleResultData } from '../../util/network/resultdata';
 import { unwrap } from '../../util/zeltodes';
 import { PublishApp } from './publish';
@@ -46,8 +46,8 @@ beforeEach(() => {
   replies = { [LOOKUP]: okReply(info), [PUBLISH]: okReply({ id: '9001' }) };
   sent = [];
   toasts = [];
-  vi.spyOn(HttpRequest, 'post').mockImplementation(async (url, params) => {
-    const path = new URL(url).pathname;
+  vi.spyOn(requestLayer, 'send').mockImplementation(async (method, path, params) => {
+    if (method !== 'post') throw new Error(`${method} ${path}`);
     sent.push({ path, params: { ...params } });
     return (replies[path] ?? failReply('no endpoint'))();
   });

@@ -15,7 +15,7 @@ import type { UploadAnswer, UploadRequest } from '../../platform/upload';
 import { videoPlayer } from '../../platform/videoplayer';
 import type { VideoPlayerController } from '../../platform/videoplayer';
 import { UserAuth } from '../../userauth';
-import { HttpRequest } from '../../util/network/httprequest';
+import { requestLayer } from '../../util/network/reply';
 import { simpleResultData } from '../../util/network/resultdata';
 import { unwrap } from '../../util/zeltodes';
 import { CropimgApp } from './cropimg';
@@ -71,8 +71,9 @@ beforeEach(() => {
       return answer();
     },
   });
-  vi.spyOn(HttpRequest, 'post').mockImplementation(async (url, params) => {
-    posts.push({ path: new URL(url).pathname, params: { ...params } });
+  vi.spyOn(requestLayer, 'send').mockImplementation(async (method, path, params) => {
+    if (method !== 'post') throw new Error(`${method} ${path}`);
+    posts.push({ path, params: { ...params } });
     return reply();
   });
   vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));

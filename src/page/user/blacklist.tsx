@@ -1,6 +1,5 @@
-import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
-import { HttpRequest } from '../../util/network/httprequest';
+import * as api from './api';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { AppBar } from '../common/appbar';
 import { FirstLoad } from '../common/firstload';
@@ -30,8 +29,7 @@ export function MyBlacklistPage() {
 
 export class _MyBlacklistPageState extends PagedListScreenState<BlockedRow> {
   readonly list = new PagedList<BlockedRow>(this, {
-    path: '/rpcmember/blockuserlist',
-    method: 'post',
+    request: api.getBlockUserList,
     startPage: 0,
     params: (page) => ({ page }),
     snackBar: 'english',
@@ -59,7 +57,7 @@ export class _MyBlacklistPageState extends PagedListScreenState<BlockedRow> {
   /** On an ok reply the list is loaded again from page "0"; anything else changes nothing. */
   async unblockUser(uid: string): Promise<Reply> {
     try {
-      const reply = await HttpRequest.post(apiBase() + '/rpcmember/unblockuser', { uid });
+      const reply = (await api.unblockUser({ uid })).record;
       if (reply.ok) this.setState(() => void this.getNewsByReflesh());
       return reply;
     } catch (e) {

@@ -1,7 +1,6 @@
-import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
 import { useRouteArguments } from '../../platform/navigatorhost';
-import { HttpRequest } from '../../util/network/httprequest';
+import * as api from './api';
 import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
 import { getAcount } from '../common/account';
@@ -62,7 +61,7 @@ export class _MyComplaintsPageState extends ScreenState<ComplaintsProps> {
     }
     const params = complaintParams(this.contact, this.description, complaintTarget(this.props.arguments));
     try {
-      return await HttpRequest.post(apiBase() + '/rpcmember/apicomplaints', params);
+      return (await api.sendComplaint(params)).record;
     } catch (e) {
       printError(e);
       return undefined;

@@ -1,4 +1,3 @@
-import type { MockInstance } from 'vitest';
 import { chatSocketAddress } from '../../config/platformsettings';
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
@@ -7,7 +6,7 @@ import * as toast from '../../platform/toast';
 import { webSocket } from '../../platform/websocket';
 import { FakeWebSocketLayer } from '../../platform/websocket.fake';
 import { UserAuth } from '../../userauth';
-import { HttpRequest } from '../../util/network/httprequest';
+import { endpointMocks } from '../common/fakeapi';
 import { simpleResultData } from '../../util/network/resultdata';
 import { wrap } from '../../util/zeltodes';
 import { createScreenState } from '../common/screenstate';
@@ -20,7 +19,7 @@ const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const frame = (o: object) => JSON.stringify(o);
 
 let layer: FakeWebSocketLayer;
-let get: MockInstance<typeof HttpRequest.get>;
+const { get } = endpointMocks();
 let toasts: string[];
 
 function navigator(): AppNavigator {
@@ -56,7 +55,7 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));
-  get = vi.spyOn(HttpRequest, 'get').mockResolvedValue(page([{ role: '1', mess: 'a', time: '1' }], 2));
+  get.mockReset().mockResolvedValue(page([{ role: '1', mess: 'a', time: '1' }], 2));
 });
 afterEach(async () => {
   await new UserAuth().clearLogin();

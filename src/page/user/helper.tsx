@@ -11,6 +11,7 @@ import { Wss } from '../../util/network/wss';
 import * as util from '../../util/util';
 import { loginGuard, loginRoute } from '../common/loginguard';
 import { PagedList } from '../common/paging';
+import { getHelperList } from './api';
 import { printError } from '../common/screenhost';
 import { PagedListScreenState } from '../common/listscreen';
 import { useScreenState } from '../common/screenstate';
@@ -44,8 +45,7 @@ export class _MyHelperPage extends PagedListScreenState<HelperRow> {
   private disposed = false;
 
   readonly list = new PagedList<HelperRow>(this, {
-    path: '/rpcmess/gethelperlist',
-    method: 'get',
+    request: getHelperList,
     startPage: 1,
     params: (page) => ({ page }),
   });

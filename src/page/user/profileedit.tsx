@@ -1,6 +1,5 @@
-import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
-import { HttpRequest } from '../../util/network/httprequest';
+import * as api from './api';
 import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
 import { getAcount } from '../common/account';
@@ -101,7 +100,7 @@ export class _MyProfileeditPageState extends ScreenState {
       return undefined;
     }
     try {
-      return await HttpRequest.post(apiBase() + '/rpcmember/saveprofile', saveParams(form));
+      return (await api.saveProfile(saveParams(form))).record;
     } catch (e) {
       printError(e);
       return undefined;

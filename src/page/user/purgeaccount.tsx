@@ -1,7 +1,7 @@
-import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
 import type { RouteEntry } from '../../platform/navigator';
-import { HttpRequest } from '../../util/network/httprequest';
+import * as api from './api';
+import { getCashInfo } from '../common/api';
 import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
 import { AppBar } from '../common/appbar';
@@ -52,7 +52,7 @@ export class _MyPurgeaccountAppPageState extends ScreenState implements PurgeDia
   /** Its reply only ends the wait. */
   async _getCashinfo(): Promise<Reply> {
     try {
-      return await HttpRequest.post(apiBase() + '/rpcsys/getcashinfo', {});
+      return (await getCashInfo()).record;
     } catch (e) {
       printError(e);
       return undefined;
@@ -75,7 +75,7 @@ export class _MyPurgeaccountAppPageState extends ScreenState implements PurgeDia
     this.setState();
     let reply: Reply;
     try {
-      reply = await HttpRequest.post(apiBase() + '/rpcsys/purge', {});
+      reply = (await api.purge()).record;
     } catch (e) {
       printError(e);
       reply = undefined;

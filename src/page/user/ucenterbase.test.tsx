@@ -1,16 +1,15 @@
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { prefs } from '../../platform/prefs';
-import { HttpRequest } from '../../util/network/httprequest';
 import { simpleResultData } from '../../util/network/resultdata';
 import { UserAuth } from '../../userauth';
 import { createScreenState } from '../common/screenstate';
 import { _MyUcenterbasePageState } from './ucenterbase';
 import { _tabPageState, getCurrentTabIndex, resetCurrentTabIndex } from './ucentertabs';
 import type { TabPageProps } from './ucentertabs';
+import { endpointMocks } from '../common/fakeapi';
 
-vi.mock('../../util/network/httprequest', () => ({ HttpRequest: { get: vi.fn(), post: vi.fn() } }));
-const post = vi.mocked(HttpRequest.post);
+const { post } = endpointMocks();
 
 const ok = (data: unknown) => new simpleResultData(data, true, '', '0');
 const failWith = (code: string) => new simpleResultData(null, false, '', code);
@@ -54,7 +53,7 @@ beforeEach(() => {
     '/rpcmess/getmywpi': () => pageOf(['p1', 'p2'], 1),
     '/rpcmess/getsavelist': () => pageOf(['s1'], 1),
   };
-  post.mockReset().mockImplementation(async (url) => replies[new URL(url).pathname]());
+  post.mockReset().mockImplementation(async (path) => replies[path]());
 });
 afterEach(() => vi.restoreAllMocks());
 

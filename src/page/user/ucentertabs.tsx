@@ -6,6 +6,8 @@ import { emptyPicture } from '../common/firstload';
 import { asset } from '../common/picture';
 import { PulledVirtualList, pushRoute } from '../common/listview';
 import { PagedList } from '../common/paging';
+import type { PagedListOptions } from '../common/paging';
+import { getMyPosts, getSaveList } from './api';
 import { buildShareBox } from '../common/publishsheet';
 import { handleRefresh } from '../common/refresh';
 import { handleCode12 } from '../common/relogin';
@@ -45,13 +47,12 @@ export class _Page {
     state: ScreenHost,
     readonly tab: number,
     readonly title: string,
-    readonly path: string,
+    request: PagedListOptions<Entry>['request'],
     readonly cid: number,
     readonly rowKind: number,
   ) {
     this.list = new PagedList<Entry>(state, {
-      path,
-      method: 'post',
+      request,
       startPage: 0,
       params: (page) => ({ page, cid: String(cid) }),
       busy: 'untilDone',
@@ -77,8 +78,8 @@ export class _Page {
 
 export function tabRecords(state: ScreenHost): [_Page, _Page] {
   return [
-    new _Page(state, 0, '推文', '/rpcmess/getmywpi', 2, POSTS_ROW),
-    new _Page(state, 1, '收藏', '/rpcmess/getsavelist', 4, SAVED_ROW),
+    new _Page(state, 0, '推文', getMyPosts, 2, POSTS_ROW),
+    new _Page(state, 1, '收藏', getSaveList, 4, SAVED_ROW),
   ];
 }
 

@@ -1,7 +1,6 @@
-import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
 import { useRouteArguments } from '../../platform/navigatorhost';
-import { HttpRequest } from '../../util/network/httprequest';
+import * as api from './api';
 import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
 import { wrap } from '../../util/zeltodes';
@@ -39,8 +38,7 @@ export class _MyViewProfilePageState extends PagedListScreenState<Entry, ViewPro
   profile: ProfileMap = { nickname: '', face: '', userid: '', memberclass: '', avatar: '', verified: '0', intro: '' };
 
   readonly list = new PagedList<Entry>(this, {
-    path: '/rpcmess/usermesslist',
-    method: 'post',
+    request: api.getUserMessList,
     startPage: 1,
     // A new key for every request, from the member id.
     params: (page) => ({ page, sn: this.memberKey() }),
@@ -72,22 +70,22 @@ export class _MyViewProfilePageState extends PagedListScreenState<Entry, ViewPro
 
   async _getUserInfo(): Promise<Reply> {
     try {
-      const reply = await HttpRequest.post(apiBase() + '/rpcmember/memberprofile', { sn: this.memberKey() });
-      if (reply.ok) {
-        const d = reply.data;
+      const answer = await api.getMemberProfile({ sn: this.memberKey() });
+      if (answer.ok) {
+        const d = answer.value;
         this.setState(() => {
           this.profile = {
             ...this.profile,
-            face: util.ZeltoGet(d, 'bgImg', ''),
-            avatar: util.ZeltoGet(d, 'avatar', ''),
-            nickname: util.ZeltoGet(d, 'nickname', ''),
-            memberclass: util.ZeltoGet(d, 'memberclass', ''),
-            verified: util.ZeltoGet(d, 'verified', ''),
-            intro: util.ZeltoGet(d, 'intro', ''),
+            face: d.bgImg,
+            avatar: d.avatar,
+            nickname: d.nickname,
+            memberclass: d.memberclass,
+            verified: d.verified,
+            intro: d.intro,
           };
         });
       }
-      return reply;
+      return answer.record;
     } catch (e) {
       printError(e);
       return undefined;
@@ -118,7 +116,7 @@ export class _MyViewProfilePageState extends PagedListScreenState<Entry, ViewPro
 
   async blockUser(): Promise<void> {
     try {
-      const reply = await HttpRequest.post(apiBase() + '/rpcmember/blockuser', { buid: this.uid });
+      const reply = (await api.blockUser({ buid: this.uid })).record;
       if (reply.ok) util.toast(reply.resultMsg !== '' ? reply.resultMsg : 'Error');
     } catch (e) {
       printError(e);

@@ -3,8 +3,7 @@ import { settings } from '../../config/settings';
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorContext, NavigatorHost } from '../../platform/navigatorhost';
-import { HttpRequest } from '../../util/network/httprequest';
-import { simpleResultData } from '../../util/network/resultdata';
+import { failReply, fakeApi } from '../common/fakeapi';
 import { createScreenState } from '../common/screenstate';
 import { clipboard } from '../../platform/clipboard';
 import * as toast from '../../platform/toast';
@@ -90,12 +89,12 @@ describe('in-app web page', () => {
   });
 
   it('share info that is not ok: the bar opens and the error page goes on top', async () => {
-    const post = vi.spyOn(HttpRequest, 'post').mockResolvedValue(new simpleResultData(null, false, '', '5'));
+    const api = fakeApi({ '/rpcmess/getwebpageinfo': failReply('', '5') });
     const { navigator, state } = openWeb();
     const info = state._getPageInfo();
     state.showBottomBar();
     await info;
-    expect(post).toHaveBeenCalledWith(expect.stringMatching(/\/rpcmess\/getwebpageinfo$/), { webid: '9' });
+    expect(api.sentTo('/rpcmess/getwebpageinfo')).toEqual([{ webid: '9' }]);
     expect(state.showShareBar).toBe(true);
     expect(navigator.routeNames().at(-1)).toBe('/page/errorpage');
   });
