@@ -1,31 +1,25 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { fault, open, pull, routeNames, sent, start, type ListWindow } from './itemlists';
-import { api } from './support';
+import { expect, test, type Page } from './fixtures';
+import { fault, open, pull, routeNames, sent, start } from './itemlists';
+import { api, standInState, type XyWindow } from './support';
 
 // Profile editing, the blacklist, account deletion and the complaint form, logged in on a phone.
 
 interface State {
   members: { uid: string; nickname: string; intro: string; blocked: string[]; deleted: boolean }[];
 }
-const member = async (page: Page, uid: string) =>
-  ((await (await page.request.get(`${api}/__control/state`)).json()) as State).members.find((m) => m.uid === uid)!;
+const member = async (page: Page, uid: string) => (await standInState<State>(page)).members.find((m) => m.uid === uid)!;
 const complaints = async (page: Page) => (await page.request.get(`${api}/__control/complaints`)).json();
 const toast = (page: Page) => page.getByRole('status');
 const accountReply = (page: Page) =>
-  page.evaluate(() => (window as unknown as ListWindow & TestGet).__xyTest.get('/rpcmember/uci'));
-type TestGet = { __xyTest: { get(path: string): Promise<{ ok: boolean; errorCode: string }> } };
+  page.evaluate(() => (window as unknown as XyWindow).__xyTest.get('/rpcmember/uci'));
 const setOnline = (page: Page, v: boolean | null) =>
-  page.evaluate((on) => (window as unknown as ListWindow).__xyTest.setOnline(on), v);
+  page.evaluate((on) => (window as unknown as XyWindow).__xyTest.setOnline(on), v);
 const tapBarrier = (page: Page) =>
   page
     .getByTestId('barrier')
     .last()
     .click({ position: { x: 10, y: 10 } });
-
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
-});
 
 test.describe('blacklist', () => {
   const rows = (page: Page) => page.getByTestId('blacklist-row');

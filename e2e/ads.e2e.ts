@@ -1,32 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { open, routeNames, sent, start } from './itemlists';
-import { api } from './support';
-
-type AdWindow = {
-  __xyAd: {
-    calls(): { method: string; args: string[] }[];
-    setFailure(method: string | null): void;
-  };
-  __xyDevice: { setPlatform(p: 'ios' | 'android' | 'other' | null): void };
-};
+import { api, type XyWindow } from './support';
 
 const MEMBER = '10002';
 /** The first seeded ad of the feed. */
 const AD = { chid: '1', adid: '2001', name: '开通溪萤会员，阅读收益翻倍', no: '1' };
 
 const calls = (page: Page) =>
-  page.evaluate(() => (window as unknown as AdWindow).__xyAd.calls().map((c) => [c.method, ...c.args].join(' ')));
+  page.evaluate(() => (window as unknown as XyWindow).__xyAd.calls().map((c) => [c.method, ...c.args].join(' ')));
 const setPlatform = (page: Page, p: 'ios' | 'android' | 'other') =>
-  page.evaluate((x) => (window as unknown as AdWindow).__xyDevice.setPlatform(x), p);
+  page.evaluate((x) => (window as unknown as XyWindow).__xyDevice.setPlatform(x), p);
 const reads = async (page: Page) =>
   ((await (await page.request.get(`${api}/__control/earnings`)).json()) as { reads: Record<string, string>[] }).reads;
 
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
-});
-
 async function openFromFeed(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as Partial<AdWindow>).__xyAd);
+  await page.waitForFunction(() => !!(window as unknown as Partial<XyWindow>).__xyAd);
   await page.getByText(AD.name).first().click();
   await expect.poll(() => routeNames(page)).toEqual(['/', '/page/addetail']);
   await expect(page.getByText('恭喜你，获得了一份奖励！')).toBeVisible();
@@ -42,12 +30,14 @@ for (const [platform, chain] of [
     await page.clock.install();
     await start(page, MEMBER);
     await setPlatform(page, platform);
+    // Time stands still from before the screen sets its timer, however long the checks below take.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await openFromFeed(page);
     await expect.poll(() => calls(page)).toEqual(chain);
 
-    await page.clock.fastForward(4900);
+    await page.clock.runFor(4900);
     expect(await reads(page)).toEqual([]);
-    await page.clock.fastForward(200);
+    await page.clock.runFor(200);
     await expect.poll(() => reads(page)).toEqual([expect.objectContaining({ uid: MEMBER, ...AD })]);
     const [report] = await sent(page, '/rpcad/readad');
     expect(report).toMatchObject({ chid: AD.chid, adid: AD.adid, name: AD.name, no: AD.no });
@@ -62,8 +52,8 @@ test('an SDK call that fails ends the chain; the view is still reported, also af
 }) => {
   await page.clock.install();
   await start(page, MEMBER);
-  await page.waitForFunction(() => !!(window as unknown as Partial<AdWindow>).__xyAd);
-  await page.evaluate(() => (window as unknown as AdWindow).__xyAd.setFailure('init'));
+  await page.waitForFunction(() => !!(window as unknown as Partial<XyWindow>).__xyAd);
+  await page.evaluate(() => (window as unknown as XyWindow).__xyAd.setFailure('init'));
   await openFromFeed(page);
   await expect.poll(() => calls(page)).toEqual(['requestPermissionIfNecessary', `init ${AD.chid}`]);
   await page.getByRole('button', { name: '返回' }).click();
@@ -78,7 +68,7 @@ for (const [platform, appId, third] of [
 ] as const) {
   test(`"/page/ad" on "${platform}" lists eleven placements whose buttons play their own slots`, async ({ page }) => {
     await start(page, MEMBER);
-    await page.waitForFunction(() => !!(window as unknown as Partial<AdWindow>).__xyAd);
+    await page.waitForFunction(() => !!(window as unknown as Partial<XyWindow>).__xyAd);
     await setPlatform(page, platform);
     await open(page, '/page/ad');
     const rows = page.getByTestId('ad-row');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { api, loginAs, routeNames } from './support';
+import { api, exchangeEnded, loginAs, routeNames } from './support';
 
 type Outcome = 'success' | 'successNumber' | 'cancel' | 'fail';
 type TestWindow = {
@@ -209,16 +209,18 @@ test.describe('membership errors', () => {
   });
 
   test('an order that times out pays nothing', async ({ page }) => {
-    test.setTimeout(45_000);
+    await page.clock.install();
     await start(page);
     await openMembership(page);
     await fault(page, ORDER, { delayMs: 17_000 });
     await openSheet(page);
     await payNow(page);
-    await page.waitForTimeout(16_000);
+    await expect.poll(async () => (await sent(page, ORDER)).length).toBe(1);
+    const ended = exchangeEnded(page, ORDER);
+    await page.clock.fastForward(16_000);
     await fault(page, ORDER, null);
     // The order's answer comes too late to count: no payment followed it.
-    await page.waitForTimeout(1_500);
+    await ended;
     expect(await sent(page, PAY)).toEqual([]);
     expect(await routeNames(page)).toEqual(['/', '/page/membership']);
     await openSheet(page);
