@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
-import { fault, open, pull, routeNames, sent, start } from './itemlists';
+import { fault, open, PAST_TIMEOUT_MS, pull, routeNames, sent, start } from './itemlists';
 import { api, standInState, type XyWindow } from './support';
 
 // Profile editing, the blacklist, account deletion and the complaint form, logged in on a phone.
@@ -132,7 +132,7 @@ test.describe('account deletion', () => {
     ['offline', 'offline', 'Error'],
   ] as const) {
     test(`${what} shows its toast and leaves the member logged in, with no navigation`, async ({ page }) => {
-      test.setTimeout(45_000);
+      if (what === 'a time-out') await page.clock.install();
       // A member with a balance for the time-out too: the delayed purge still runs after the next reset.
       await start(page, what === 'offline' ? '10004' : '10001');
       await openDialog(page);
@@ -140,8 +140,12 @@ test.describe('account deletion', () => {
       else if (harm) await fault(page, '/rpcsys/purge', harm);
       await page.getByRole('button', { name: '立即注销' }).click();
       // A second tap while the first is under way sends nothing.
-      if (what === 'a time-out') await page.getByRole('button', { name: '立即注销' }).click();
-      await expect(toast(page)).toHaveText(text, { timeout: 20_000 });
+      if (what === 'a time-out') {
+        await page.getByRole('button', { name: '立即注销' }).click();
+        await expect.poll(async () => (await sent(page, '/rpcsys/purge')).length).toBe(1);
+        await page.clock.fastForward(PAST_TIMEOUT_MS);
+      }
+      await expect(toast(page)).toHaveText(text);
       expect(await routeNames(page)).toEqual(['/', '/page/purgeaccount', null]);
       await setOnline(page, null);
       expect((await accountReply(page)).ok).toBe(true);
