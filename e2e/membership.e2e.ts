@@ -3,7 +3,6 @@ import { api, exchangeEnded, fault, hooksReady, loginAs, open, routeNames, sent,
 import type { AlipayOutcome } from '../src/platform/alipay.simulated';
 import type { WechatOutcome } from '../src/platform/wechat.simulated';
 
-
 const ORDER = '/rpcmember/membershiporder';
 const PAY = '/rpcpay/apppay';
 const BIND = '/rpcuser/bindwechat/weixin';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { api, routeNames, skipConsent } from './support';
 
 test('starts on the home route; named routes open, back returns, missing names open nothing', async ({ page }) => {
@@ -47,7 +47,6 @@ const nav = (page: import('@playwright/test').Page, statements: string) =>
 test('the feed keeps its scroll under other routes; back pops one route after replacements and dialogs', async ({
   page,
 }) => {
-  await page.request.post(`${api}/__control/reset`);
   await skipConsent(page);
   await page.goto('/');
   const feed = page.locator('.ptr-scroll');
@@ -85,7 +84,6 @@ test('the feed keeps its scroll under other routes; back pops one route after re
 });
 
 test('after a reload in the middle of a stack, back leaves the app as back on the feed does', async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
   await skipConsent(page);
   // A page before the app, for back to leave to.
   await page.goto(`${api}/__control/health`);

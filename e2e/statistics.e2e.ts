@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { fault, open, pull, routeNames, sent, start } from './itemlists';
 import { api } from './support';
 
@@ -25,10 +25,6 @@ const lengthAtEnd = (page: Page, route: string) =>
     .locator('.statistic-list [data-index]')
     .evaluateAll((nodes) => Math.max(...nodes.map((n) => Number(n.getAttribute('data-index')))) + 1);
 const pages = async (page: Page, path: string) => (await sent(page, path)).map((p) => p.page);
-
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
-});
 
 test('the table: header and rows, the next page at the end, pull-to-refresh and "提现"', async ({ page }) => {
   await start(page, MEMBER);

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { fault, open, routeNames, sent, start } from './itemlists';
-import { api } from './support';
+import { standInState } from './support';
 
 const READER = '10003';
 const AUTHOR = '10002';
@@ -9,12 +9,8 @@ interface State {
   items: { id: string; uid: string; status: string }[];
   members: { uid: string; nickname: string; blocked: string[] }[];
 }
-const standIn = async (page: Page) => (await (await page.request.get(`${api}/__control/state`)).json()) as State;
+const standIn = (page: Page) => standInState<State>(page);
 const profile = (page: Page) => page.getByTestId('viewprofile-page');
-
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
-});
 
 async function openFromItem(page: Page): Promise<void> {
   const item = (await standIn(page)).items.find((i) => i.uid === AUTHOR && i.status === 'published')!;
