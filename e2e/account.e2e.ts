@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import { fault, open, PAST_TIMEOUT_MS, pull, routeNames, sent, start } from './itemlists';
-import { api, standInState, type XyWindow } from './support';
+import { api, exchangeEnded, painted, standInState, type XyWindow } from './support';
 
 // Profile editing, the blacklist, account deletion and the complaint form, logged in on a phone.
 
@@ -87,9 +87,11 @@ test.describe('blacklist', () => {
     await expect.poll(async () => (await sent(page, '/rpcmember/blockuserlist')).length).toBe(2);
     await fault(page, '/rpcmember/unblockuser', { status: 500 });
     await rows(page).first().getByRole('button', { name: '取消' }).click();
+    const answered = exchangeEnded(page, '/rpcmember/unblockuser');
     await page.getByRole('button', { name: '坚定清除' }).click();
     await expect.poll(async () => (await sent(page, '/rpcmember/unblockuser')).length).toBe(1);
-    await page.waitForTimeout(300);
+    await answered;
+    await painted(page);
     await expect(rows(page)).toHaveCount(count);
     await expect(toast(page)).toHaveCount(0);
   });

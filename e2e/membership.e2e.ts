@@ -1,5 +1,16 @@
 import { expect, test, type Page } from './fixtures';
-import { api, exchangeEnded, fault, hooksReady, loginAs, open, routeNames, sent, type XyWindow } from './support';
+import {
+  api,
+  exchangeEnded,
+  painted,
+  fault,
+  hooksReady,
+  loginAs,
+  open,
+  routeNames,
+  sent,
+  type XyWindow,
+} from './support';
 import type { AlipayOutcome } from '../src/platform/alipay.simulated';
 import type { WechatOutcome } from '../src/platform/wechat.simulated';
 
@@ -116,9 +127,11 @@ test.describe('membership purchase', () => {
     await setWechat(page, 'fail');
     await openSheet(page);
     await sheet(page).getByRole('button', { name: '微信支付' }).click();
+    const paid = exchangeEnded(page, PAY);
     await payNow(page);
     await expect.poll(async () => (await sent(page, PAY)).length).toBe(2);
-    await page.waitForTimeout(300);
+    await paid;
+    await painted(page);
     expect(await routeNames(page)).toEqual(['/', '/page/membership']);
   });
 
@@ -127,9 +140,11 @@ test.describe('membership purchase', () => {
     await openMembership(page);
     await twist(page, 'methodText');
     await openSheet(page);
+    const paid = exchangeEnded(page, PAY);
     await payNow(page);
     await expect.poll(async () => (await sent(page, PAY)).length).toBe(1);
-    await page.waitForTimeout(300);
+    await paid;
+    await painted(page);
     expect(await alipayCalls(page)).toBe(0);
     expect(await routeNames(page)).toEqual(['/', '/page/membership']);
   });

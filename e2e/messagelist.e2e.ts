@@ -27,10 +27,7 @@ test('both kinds of entry; the thumbnail opens the item by its "mid"', async ({ 
     .sort((a, b) => b.addTime - a.addTime)[0];
   await comment.getByRole('link', { name: '查看推文' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/', '/page/messagelist', '/page/share']);
-  const args = await page.evaluate(
-    () =>
-      (window as unknown as { __xyNavigator: { current?: { arguments: unknown } } }).__xyNavigator.current?.arguments,
-  );
+  const args = await page.evaluate(() => (window as unknown as XyWindow).__xyNavigator.current?.arguments);
   expect(args).toEqual({ id: newest.mid });
   expect(await page.evaluate(() => window.innerWidth)).toBe(390);
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { api, routeNames, skipConsent } from './support';
+import { api, routeNames, skipConsent, type XyWindow } from './support';
 
 test('starts on the home route; named routes open, back returns, missing names open nothing', async ({ page }) => {
   await skipConsent(page);
@@ -9,8 +9,7 @@ test('starts on the home route; named routes open, back returns, missing names o
   expect(await page.evaluate(() => window.innerWidth)).toBe(390);
 
   await page.evaluate(() => {
-    const nav = (window as unknown as { __xyNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } })
-      .__xyNavigator;
+    const nav = (window as unknown as XyWindow).__xyNavigator;
     void nav.pushNamed('/page/rank', { id: 'argument-in-memory' });
   });
   await expect(page.getByRole('heading', { name: '溪萤榜' })).toBeVisible();
@@ -22,13 +21,13 @@ test('starts on the home route; named routes open, back returns, missing names o
   expect(await routeNames(page)).toEqual(['/']);
 
   await page.evaluate(() => {
-    const nav = (window as unknown as { __xyNavigator: { pushNamed(n: string): Promise<unknown> } }).__xyNavigator;
+    const nav = (window as unknown as XyWindow).__xyNavigator;
     void nav.pushNamed('/page/home');
   });
   expect(await routeNames(page)).toEqual(['/', '/page/home']);
 
   const error = await page.evaluate(() => {
-    const nav = (window as unknown as { __xyNavigator: { pushNamed(n: string): Promise<unknown> } }).__xyNavigator;
+    const nav = (window as unknown as XyWindow).__xyNavigator;
     try {
       void nav.pushNamed('/page/bindphone');
       return '';

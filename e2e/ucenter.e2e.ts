@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { fault, open, routeNames, sent, start, touchDrag } from './itemlists';
-import { api, exchangeEnded, painted } from './support';
+import { api, exchangeEnded, painted, type XyWindow } from './support';
 
 const OWNER = '10001';
 const tab = (page: Page, n: number) => page.getByTestId(`tab-${n}`);
@@ -82,7 +82,7 @@ test('"12" on a list leaves the home feed and the login screen', async ({ page }
 test('logged out, the user centre is replaced by the login screen', async ({ page }) => {
   await start(page, null);
   await page.evaluate(() => {
-    const w = window as unknown as { __xyNavigator: { pushNamed(name: string): Promise<unknown> } };
+    const w = window as unknown as XyWindow;
     void w.__xyNavigator.pushNamed('/page/ucenterbase');
   });
   await expect.poll(() => routeNames(page)).toEqual(['/', '/page/login']);
@@ -155,9 +155,11 @@ test('the pill follows the model: it shows after the unread map is set, and goes
   ] as const) {
     await home(unread);
     const beats = (await sent(page, '/rpcmesspart2/heartjump')).length;
+    const beat = exchangeEnded(page, '/rpcmesspart2/heartjump');
     await page.clock.runFor(60_000);
     await expect.poll(async () => (await sent(page, '/rpcmesspart2/heartjump')).length).toBe(beats + 1);
-    await page.waitForTimeout(300);
+    await beat;
+    await painted(page);
     await page.clock.runFor(5_000);
     await expect(pill).toHaveCount(shown);
     if (shown) await expect(pill).toHaveText('3条新留言');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { fault, open, routeNames, sent, start } from './itemlists';
-import { standInState } from './support';
+import { exchangeEnded, painted, standInState } from './support';
 
 const READER = '10003';
 const AUTHOR = '10002';
@@ -65,9 +65,11 @@ test('a refused block shows nothing', async ({ page }) => {
   await openFromItem(page);
   await profile(page).getByRole('button', { name: '更多' }).click();
   await page.getByRole('button', { name: '拉黑不看TA的推文' }).click();
+  const answered = exchangeEnded(page, '/rpcmember/blockuser');
   await page.getByRole('button', { name: '坚定拉黑' }).click();
   await expect.poll(async () => (await sent(page, '/rpcmember/blockuser')).length).toBe(1);
-  await page.waitForTimeout(300);
+  await answered;
+  await painted(page);
   await expect(page.getByRole('status')).toHaveCount(0);
 });
 
