@@ -1,14 +1,9 @@
-import { expect, test } from '@playwright/test';
-import { api, skipConsent } from './support';
+import { expect, test } from './fixtures';
+import { api, loginAs, skipConsent, type XyWindow } from './support';
 
-type TestWindow = {
-  __xyTest: { login(token: string): Promise<void>; logout(): Promise<boolean> };
-  __xyNavigator: { pushNamed(n: string, a?: object): Promise<unknown> };
-  __violations: string[];
-};
+type TestWindow = XyWindow<{ __violations: string[] }>;
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
   await skipConsent(page);
   await page.addInitScript(() => {
     // The hourly membership hint is not due, so no dialog covers the item page.
@@ -42,9 +37,7 @@ test('the built page carries its policy and breaks none of it in the feed, the i
   await page.waitForTimeout(300);
 
   // Item page, logged in.
-  const minted = await page.request.post(`${api}/__control/mint`, { data: { userid: '10002', username: '10002' } });
-  const { token } = (await minted.json()) as { token: string };
-  await page.evaluate((t) => (window as unknown as TestWindow).__xyTest.login(t), token);
+  await loginAs(page, '10002');
   await page.locator('.ptr-scroll').evaluate((el) => el.scrollTo(0, 0));
   await rows.first().getByRole('link').filter({ hasNotText: '@' }).first().click();
   await expect(page.getByTestId('share-page').getByRole('button', { name: '更多' })).toBeVisible();

@@ -1,23 +1,19 @@
-import { expect, test, type Page } from '@playwright/test';
-import { fault, open, sent, start, type ListWindow } from './itemlists';
-import { api, doubleTap } from './support';
+import { expect, test, type Page } from './fixtures';
+import { fault, open, sent, start } from './itemlists';
+import { doubleTap, standInState, type XyWindow } from './support';
 
 // A double tap is one intent: one request, however quickly the second tap follows the first.
 // Each answer is held back, so both taps land while the first is on its way.
 const SLOW = { delayMs: 400 };
 
-type OpenedWindow = { __opened: string[] };
-
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
-});
+type OpenedWindow = XyWindow<{ __opened: string[] }>;
 
 /** A published item that `uid` neither owns nor has rated. */
 async function unratedItem(page: Page, uid: string): Promise<string> {
-  const s = (await (await page.request.get(`${api}/__control/state`)).json()) as {
+  const s = await standInState<{
     items: { id: string; uid: string; status: string; mtype: string }[];
     votes: { mid: string; uid: string }[];
-  };
+  }>(page);
   const item = s.items.find(
     (i) =>
       i.status === 'published' &&
@@ -66,7 +62,7 @@ test('"绑定微信" asks the chat app once and binds once', async ({ page }) =>
   await expect(cash.getByRole('button', { name: /^已绑定 / })).toBeVisible();
   await page.waitForTimeout(SLOW.delayMs);
   const asked = await page.evaluate(() =>
-    (window as unknown as ListWindow).__xyWechat.calls().filter((c) => c.method === 'authorize'),
+    (window as unknown as XyWindow).__xyWechat.calls().filter((c) => c.method === 'authorize'),
   );
   expect(asked).toHaveLength(1);
   expect(await sent(page, '/rpcuser/bindwechat/weixin')).toHaveLength(1);

@@ -1,4 +1,5 @@
 // The bad answers an endpoint can give, as faults of the stand-in, built from a sample of its reply data.
+import type { Fault } from '../devserver/standin';
 import { api } from './support';
 
 /** How the request path hands an answer to the screen. */
@@ -12,12 +13,7 @@ export type AnswerClass =
   /** `ok` true with every text replaced: long or carrying markup. */
   | 'texts';
 
-export interface Fault {
-  delayMs?: number;
-  status?: number;
-  body?: string;
-  drop?: boolean;
-}
+export type { Fault };
 
 export interface Answer {
   name: string;

@@ -1,7 +1,6 @@
 // Layout under hostile texts and the size of touch targets, at the phone viewport.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { open, start } from './itemlists';
-import { api } from './support';
 
 /** 100 kB with no place to break a line. */
 const HUGE_WORD = 'W'.repeat(100_000);
@@ -75,10 +74,6 @@ async function expectContained(page: Page, root: string) {
 }
 
 const route = (name: string) => `[data-route="${name}"]`;
-
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
-});
 
 test.describe('a huge unbroken service text', () => {
   test('home feed', async ({ page }) => {

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
 import { unwrap } from '../devserver/cipher';
-import { api } from './support';
+import { expect, test, type Page } from './fixtures';
+import { PAST_TIMEOUT_MS } from './itemlists';
+import { api, fault as apiFault, hooksReady, loginAs, routeNames, sent, type XyWindow } from './support';
 
 // Document, picture and video publishing against the stand-in and its storage (API port + 10).
 const storage = `http://127.0.0.1:${Number(new URL(api).port) + 10}`;
@@ -9,18 +10,14 @@ const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, imp
 const clip = readFileSync(new URL('../devserver/assets/clip.mp4', import.meta.url));
 const pdf = readFileSync(new URL('../devserver/assets/guide.pdf', import.meta.url));
 
-type TestWindow = {
-  __xyTest: { login(token: string): Promise<void> };
-  __xyNavigator: { routeNames(): (string | null)[] };
-  __xyTempFiles?: () => string[];
-};
-
 interface StoredObject {
   key: string;
   size: number;
 }
 
 async function start(page: Page): Promise<void> {
+  // Toasts and time-outs run on the page's clock.
+  await page.clock.install();
   await page.addInitScript(() => {
     localStorage.setItem('xy.firstKey', '{"t":"int","v":1}');
     localStorage.setItem('xy.memberhintKey', JSON.stringify({ t: 'int', v: Date.now() }));
@@ -34,23 +31,14 @@ async function start(page: Page): Promise<void> {
     });
   });
   await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as Partial<TestWindow>).__xyTest);
-  const minted = await page.request.post(`${api}/__control/mint`, { data: { userid: '10002', username: '10002' } });
-  const { token } = (await minted.json()) as { token: string };
-  await page.evaluate((t) => (window as unknown as TestWindow).__xyTest.login(t), token);
+  await hooksReady(page);
+  await loginAs(page, '10002');
 }
 
-const routeNames = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__xyNavigator.routeNames());
-const sent = async (page: Page, path: string): Promise<Record<string, string>[]> => {
-  const res = await page.request.get(`${api}/__control/requests?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { params: Record<string, string> }[]).map((r) => r.params);
-};
 const objects = async (page: Page) =>
   (await (await page.request.get(`${storage}/__control/objects`)).json()) as StoredObject[];
 const storageFault = (page: Page, fault: object | null) =>
   page.request.post(`${storage}/__control/fault`, { data: { fault } });
-const apiFault = (page: Page, path: string, fault: object | null) =>
-  page.request.post(`${api}/__control/fault`, { data: { path, fault } });
 const objectBytes = async (page: Page, key: string) =>
   Buffer.from(await (await page.request.get(`${storage}/${key}`)).body());
 
@@ -90,16 +78,16 @@ async function fill(page: Page, route: string, title: string, reason: string) {
   await s.getByPlaceholder('Tell us something about this message').fill(reason);
 }
 
-/** A toast shows `text`; waits until it has gone, as toasts queue one after another. */
+/** A toast's time on screen. */
+const TOAST_MS = 3000;
+
+/** A toast shows `text`; its time is run on the page's clock until it has gone, as toasts queue one after another. */
 async function toasted(page: Page, text: string | RegExp, timeout = 10_000) {
   const t = page.getByRole('status').filter({ hasText: text });
   await expect(t).toBeVisible({ timeout });
+  await page.clock.fastForward(TOAST_MS);
   await expect(t).toHaveCount(0, { timeout: 5_000 });
 }
-
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
-});
 
 test.afterEach(async ({ page }) => {
   expect(await page.evaluate(() => (window as unknown as { __violations?: string[] }).__violations ?? [])).toEqual([]);
@@ -253,7 +241,7 @@ test.describe('picture', () => {
       reason: '两种颜色',
       ftype: 'jpg',
     });
-    const left = await page.evaluate(() => (window as unknown as TestWindow).__xyTempFiles?.() ?? []);
+    const left = await page.evaluate(() => (window as unknown as XyWindow).__xyTempFiles?.() ?? []);
     expect(left.filter((f) => /^\/tmp\/\d+\.jpg$/.test(f))).toEqual([]);
   });
 
@@ -338,7 +326,6 @@ test.describe('picture', () => {
   test('refusals keep the page; a failed upload publishes nothing; a retry reuses the uploaded address', async ({
     page,
   }) => {
-    test.setTimeout(90_000);
     await start(page);
     await openFromSheet(page, '图片');
     await pickPicture(page, file('IMG_0001.JPG', fixture('photo.jpg'), 'image/jpeg'), false);
@@ -376,7 +363,9 @@ test.describe('picture', () => {
     await apiFault(page, '/rpcmess/publishimg', { delayMs: 17_000 });
     await s.getByRole('textbox', { name: '标题' }).fill('红与蓝');
     await sendButton(page, route).click();
-    await toasted(page, /Receiving data timeout/, 20_000);
+    await expect.poll(async () => (await sent(page, '/rpcmess/publishimg')).length).toBe(3);
+    await page.clock.fastForward(PAST_TIMEOUT_MS);
+    await toasted(page, /Receiving data timeout/);
     await apiFault(page, '/rpcmess/publishimg', null);
     await sendButton(page, route).click();
     await expect(page.getByText('发布成功')).toBeVisible();
@@ -474,7 +463,9 @@ test.describe('video', () => {
   });
 });
 
-test('empty files and a PDF named x.jpg are refused at the pick; nothing is uploaded or published', async ({ page }) => {
+test('empty files and a PDF named x.jpg are refused at the pick; nothing is uploaded or published', async ({
+  page,
+}) => {
   await start(page);
   const empty = Buffer.alloc(0);
   for (const [label, route, name] of [

@@ -1,10 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { api, skipConsent } from './support';
-
-type NavWindow = { __xyNavigator: { pushNamed(n: string): Promise<unknown> } };
+import { expect, test, type Locator, type Page } from './fixtures';
+import { skipConsent, type XyWindow } from './support';
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
   await skipConsent(page);
 });
 
@@ -30,8 +27,8 @@ async function hitArea(target: Locator, drawn: Locator = target) {
 
 async function openLogin(page: Page) {
   await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as Partial<NavWindow>).__xyNavigator);
-  await page.evaluate(() => void (window as unknown as NavWindow).__xyNavigator.pushNamed('/page/login'));
+  await page.waitForFunction(() => !!(window as unknown as Partial<XyWindow>).__xyNavigator);
+  await page.evaluate(() => void (window as unknown as XyWindow).__xyNavigator.pushNamed('/page/login'));
   await page.getByRole('button', { name: '使用手机号进行注册登录' }).click();
 }
 

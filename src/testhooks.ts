@@ -3,13 +3,13 @@
 import { apiBase } from './config/settings';
 import type { UploadRow } from './page/common/ossupload';
 import type { UploadCheck } from './page/common/uploadcheck';
-import type { AdCallName } from './platform/adtypes';
-import type { AlipayOutcome } from './platform/alipay.simulated';
+import type { SimulatedAd } from './platform/ad.simulated';
+import type { SimulatedAlipay } from './platform/alipay.simulated';
 import { device, type DevicePlatform } from './platform/device';
 import type { AppNavigator } from './platform/navigator';
 import { network } from './platform/network';
 import { tempFilePaths } from './platform/tempdir';
-import type { WechatOutcome } from './platform/wechat.simulated';
+import type { SimulatedWechat } from './platform/wechat.simulated';
 import { UserAuth } from './userauth';
 import { HttpRequest } from './util/network/httprequest';
 
@@ -23,7 +23,8 @@ export interface TestHooks {
   upload(name: string, size: number, row: string): Promise<UploadCheck>;
 }
 
-interface TestWindow {
+/** What the app puts on `window` for browser tests, which read it by this one declaration. */
+export interface TestWindow {
   __xyTest?: TestHooks;
   /** The route stack, whose names the tests read. */
   __xyNavigator?: AppNavigator;
@@ -31,9 +32,9 @@ interface TestWindow {
   __xyTempFiles?: () => string[];
   /** Pretends to run on a phone system (the ad screens choose their branch by it); null: the real answer. */
   __xyDevice?: { setPlatform(platform: DevicePlatform | null): void };
-  __xyWechat?: { setNextOutcome(outcome: WechatOutcome): void };
-  __xyAlipay?: { setNextOutcome(outcome: AlipayOutcome): void };
-  __xyAd?: { setFailure(method: AdCallName | null): void };
+  __xyWechat?: SimulatedWechat;
+  __xyAlipay?: SimulatedAlipay;
+  __xyAd?: SimulatedAd;
 }
 
 export function installTestHooks(navigator: AppNavigator): void {
