@@ -141,7 +141,7 @@ test('a refused publish toasts its message though no more code arrives; a 100 kB
 }) => {
   // The feed's rows never arrive, so nothing is fetched ahead; then, on the page, the network goes.
   await page.request.post(`${api}/__control/fault`, {
-    data: { path: '/rpcmess/getmesslist', fault: { delayMs: 25_000 } },
+    data: { path: '/rpcmess/getmesslist', fault: { delayMs: 60_000 } },
   });
   await start(page);
   await putOnClipboard(page, UNTITLED);

@@ -13,7 +13,8 @@ test('late "not logged in" replies to requests sent before a login keep the new 
     await fault(page, path, { delayMs: 1500 });
   }
   const late = ['/rpcmember/mulget', '/rpcmesspart2/heartjump'].map((path) =>
-    page.waitForResponse((r) => new URL(r.url()).pathname === path, { timeout: 10_000 }),
+    // Read at once: a body asked for later, after the login's own requests, may no longer be kept.
+    page.waitForResponse((r) => new URL(r.url()).pathname === path, { timeout: 10_000 }).then((r) => r.text()),
   );
   await skipConsent(page);
   await page.goto('/');
@@ -24,9 +25,9 @@ test('late "not logged in" replies to requests sent before a login keep the new 
 
   const token = await mint(page, '10003');
   await page.evaluate((t) => (window as unknown as XyWindow).__xyTest.login(t), token);
-  for (const r of await Promise.all(late)) {
+  for (const body of await Promise.all(late)) {
     // Both answered for nobody: the service says the request carried no login.
-    expect(JSON.stringify(await r.json())).toMatch(/"isLogin":"0"|"status":"0"/);
+    expect(JSON.stringify(JSON.parse(body))).toMatch(/"isLogin":"0"|"status":"0"/);
   }
 
   expect(await tokenSent(page, 'after-late-replies')).toBe(token);

@@ -23,7 +23,7 @@ for (const [what, cutOff, fetchedAgain] of [
     page,
   }) => {
     // The feed's first rows never arrive, so nothing is fetched ahead.
-    await fault(page, '/rpcmess/getmesslist', { delayMs: 25_000 });
+    await fault(page, '/rpcmess/getmesslist', { delayMs: 60_000 });
     await page.goto('/');
     await cutOff(page);
     await nav(page, "void n.pushNamed('/page/blacklist'); void n.pushNamed('/page/login');");

@@ -204,7 +204,7 @@ test('a video plays inline muted and full screen with sound, muted again when ba
 test('a snack bar shows although no more code arrives once its screen is open', async ({ page }) => {
   // The feed's rows never arrive, so nothing is fetched ahead; then the network goes.
   await page.request.post(`${api}/__control/fault`, {
-    data: { path: '/rpcmess/getmesslist', fault: { delayMs: 25_000 } },
+    data: { path: '/rpcmess/getmesslist', fault: { delayMs: 60_000 } },
   });
   await start(page);
   await page.evaluate(

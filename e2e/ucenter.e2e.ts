@@ -128,10 +128,21 @@ for (const [what, f] of [
     await expect(tab(page, 0).locator('[data-index]').last()).toHaveAttribute('data-index', '20');
     await expect(tab(page, 0).locator('[data-id="z"]')).toHaveCount(0);
     await fault(page, '/rpcmess/getmywpi', null);
-    await tab(page, 0)
-      .locator('.ptr-scroll')
-      .evaluate((el) => (el.scrollTop = 0));
-    await scrollToEnd(page, 0);
+    // Away from the end and back, a frame apart so the list sees both, until the page is asked for again;
+    // while that request is under way the list sends no other.
+    const asked = (await sent(page, '/rpcmess/getmywpi')).length;
+    const askedAgain = async () => (await sent(page, '/rpcmess/getmywpi')).length > asked;
+    await expect
+      .poll(async () => {
+        if (await askedAgain()) return true;
+        await tab(page, 0)
+          .locator('.ptr-scroll')
+          .evaluate((el) => (el.scrollTop = 0));
+        await painted(page);
+        await scrollToEnd(page, 0);
+        return askedAgain();
+      })
+      .toBe(true);
     // The same page is asked for again, and this time it is appended.
     await expect.poll(lastId).not.toBe(last);
     const pages = (await sent(page, '/rpcmess/getmywpi')).map((p) => p.page);
