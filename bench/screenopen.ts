@@ -237,7 +237,7 @@ export const screenOpen: Benchmark = {
             app: median(appMs),
             reference: median(plainMs),
             unit: 'ms',
-            goalText: 'a ratio against the static page; no target named',
+            goal: 1.5,
           }),
           `  (median of ${RUNS}, each in a fresh context; the app from the push, its chunk not yet loaded; ` +
             `reference: static page sending the same ${sent.length} requests: ${[...new Set(sent.map((r) => r.path))].join(', ')})`,

@@ -42,6 +42,8 @@ for (const [platform, chain] of [
     await page.clock.install();
     await start(page, MEMBER);
     await setPlatform(page, platform);
+    // Time stands still from here, so the real time spent waiting below does not count towards the 5 s.
+    await page.clock.pauseAt(Date.now() + 1000);
     await openFromFeed(page);
     await expect.poll(() => calls(page)).toEqual(chain);
 

@@ -148,3 +148,25 @@ test('avatar: square; crop, clear, pick, crop, confirm pops the second crop, and
   }, `${storage}/${stored.key}`);
   expect(back[0]).toBe(back[1]);
 });
+
+test('an SVG avatar that cannot be cropped says so; the page stays usable and closes with ""', async ({ page }) => {
+  await start(page);
+  const route = '/page/cropimghead';
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="red"/></svg>';
+  await open(page, route, [{ name: 'face.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) }]);
+  const s = screenOf(page, route);
+  await expect(s.getByRole('img')).toBeVisible();
+  await s.getByRole('button', { name: '裁剪' }).click();
+  const cropper = page.getByTestId('image-cropper');
+  await expect(cropper.getByTestId('cropper')).toBeVisible();
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '图片无法处理，请换一张图片' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '完成' })).toBeEnabled();
+  await cropper.getByRole('button', { name: '取消' }).click();
+  await expect(cropper).toHaveCount(0);
+  await expect(s.getByRole('button', { name: '裁剪' })).toBeEnabled();
+  await s.getByRole('button', { name: '关闭' }).click();
+  await expect.poll(() => popped(page)).toEqual(['']);
+  expect(await objects(page)).toEqual([]);
+});

@@ -29,6 +29,9 @@ test('the built page carries its policy and breaks none of it in the feed, the i
   await page.goto('/');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");
+  // A <meta> policy cannot forbid framing: the preview sends the same policy as a header that does.
+  const served = await page.request.get('/');
+  expect(served.headers()['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
   expect(policy).toContain(`connect-src 'self' ${api}`);
   expect(await page.locator('script:not([src])').count()).toBe(0);
 
@@ -68,6 +71,9 @@ test('the built page carries its policy and breaks none of it in the feed, the i
     s.textContent = 'window.__ran = 1';
     document.body.append(s);
   });
-  await expect.poll(() => page.evaluate(() => (window as unknown as TestWindow).__violations.length)).toBe(1);
+  // Refused once by the <meta> policy and once by the same policy in the header.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as TestWindow).__violations.map((v) => v.split(' ')[0])))
+    .toEqual(['script-src-elem', 'script-src-elem']);
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
 });

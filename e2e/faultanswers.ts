@@ -102,6 +102,15 @@ const picture = (name: string) => `${api}/assets/${name}`;
 
 /** Reply data of each endpoint with the fields its screen reads. */
 export const samples: Record<string, Data> = {
+  '/rpcmember/uci': {
+    amount: '12.50',
+    rankStr: 'Vuzaz会员',
+    statusStr: '正常',
+    cnb: '0',
+    nickname: '林小溪',
+    avatar: picture('avatar-1.png'),
+    role: '0',
+  },
   '/rpcmess/getmesslist': {
     ad: [{ chid: 1, id: 2001, no: 1, name: '开通会员，阅读收益翻倍', faceUrl: picture('ad-1.jpg') }],
     list: [

@@ -162,6 +162,37 @@ test('an untitled link keeps the input box; a refused publish toasts its message
   expect(await routeNames(page)).toEqual(['/', '/page/publish']);
 });
 
+test('a refused publish toasts its message though no more code arrives; a 100 kB message stays in a small box', async ({
+  page,
+}) => {
+  // The feed's rows never arrive, so nothing is fetched ahead; then, on the page, the network goes.
+  await page.request.post(`${api}/__control/fault`, {
+    data: { path: '/rpcmess/getmesslist', fault: { delayMs: 25_000 } },
+  });
+  await start(page);
+  await putOnClipboard(page, UNTITLED);
+  await page.evaluate(() => void (window as unknown as TestWindow).__xyNavigator.pushNamed('/page/publish', {}));
+  const p = publishPage(page);
+  await expect(p.getByRole('button', { name: '发布' })).toBeVisible();
+  await page.route(/\.js$/, (r) => r.abort('internetdisconnected'));
+  // Many lines, long lines and one long unbroken run.
+  const message = '今日发布次数已满\n'.repeat(4000) + '溪萤'.repeat(10_000) + 'x'.repeat(40_000);
+  await page.request.post(`${api}/__control/fault`, {
+    data: {
+      path: '/rpcmess/publish',
+      fault: { body: JSON.stringify({ result_code: 'fail', result_msg: message, error_code: '1', data: null }) },
+    },
+  });
+  await p.getByRole('button', { name: '发布' }).click();
+  const toast = page.getByRole('status').filter({ hasText: '今日发布次数已满' });
+  await expect(toast).toBeVisible();
+  const box = (await toast.boundingBox())!;
+  expect(box.height).toBeLessThan(844 / 2);
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(390);
+  expect(await page.evaluate(() => window.innerWidth)).toBe(390);
+});
+
 test('logged out, the page is replaced by the login screen', async ({ page }) => {
   await start(page, null);
   await page.evaluate(() => void (window as unknown as TestWindow).__xyNavigator.pushNamed('/page/publish', {}));

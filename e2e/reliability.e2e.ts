@@ -365,6 +365,25 @@ const scenes: Scene[] = [
     },
   },
   {
+    name: 'rewarded-video list',
+    paths: ['/rpcmember/uci'],
+    open: async (page) => {
+      await boot(page, '10002');
+      // The screen's code is loaded while online.
+      await push(page, '/page/ad');
+      await expect(topRoute(page).getByTestId('ad-row')).toHaveCount(11);
+      await toRoot(page);
+    },
+    enter: async () => {},
+    act: (page) => push(page, '/page/ad'),
+    pending: (page) => expect(topRoute(page).getByTestId('ad-row')).toHaveCount(11),
+    // Nothing of the account is kept: the placements show and play whatever it answers.
+    after: async (page) => {
+      await expect(topRoute(page).getByTestId('ad-row')).toHaveCount(11);
+      await expect(topRoute(page).getByRole('button', { name: '2.0.3' }).first()).toBeEnabled();
+    },
+  },
+  {
     name: 'web page share',
     paths: ['/rpcmess/getwebpageinfo'],
     open: (page) => boot(page),

@@ -1,5 +1,5 @@
 // What every browser test needs of the stand-in service and the app under test.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 const apiPort = process.env.XY_API_PORT ?? '8787';
 /** The stand-in as the API host, and as the web host. */
@@ -57,4 +57,15 @@ export async function startApp(page: Page, uid: string | null, init?: () => void
   await page.goto('/');
   await page.waitForFunction(() => !!(window as unknown as Partial<TestHooks>).__xyTest);
   if (uid) await loginAs(page, uid);
+}
+
+/** A finger's double tap: two taps about 10 ms apart on the middle of `target`. */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(10);
+  await page.touchscreen.tap(x, y);
 }

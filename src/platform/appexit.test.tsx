@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { screen } from '@testing-library/react';
-import { browserAppExit } from './appexit';
-import { setAppTeardown } from './appteardown';
+import { appExit } from './appexit';
+import { setAppTeardown, takeAppTeardown } from './appteardown';
 
 afterEach(() => {
-  setAppTeardown(null);
+  takeAppTeardown();
   vi.restoreAllMocks();
   vi.useRealTimers();
   document.body.replaceChildren();
@@ -15,7 +15,7 @@ afterEach(() => {
 describe('browser app exit', () => {
   it('asks the window to close', async () => {
     const close = vi.spyOn(window, 'close').mockImplementation(() => {});
-    await browserAppExit.closeScreen();
+    await appExit.closeScreen();
     expect(close).toHaveBeenCalledOnce();
   });
 
@@ -35,7 +35,7 @@ describe('browser app exit', () => {
     act(() => root.render(<Ticking />));
     setAppTeardown(() => root.unmount());
 
-    act(() => browserAppExit.exit(0));
+    act(() => appExit.exit(0));
     vi.advanceTimersByTime(5000);
 
     expect(tick).not.toHaveBeenCalled();

@@ -68,13 +68,17 @@ function stampDate(seconds: Stamp): Date | null {
 }
 
 /** Time of day within a day, "n 天前" within a week, the date after that. `now` is for tests. */
+/** The local calendar date as one comparable number. */
+const dateKey = (t: Date): number => (t.getFullYear() * 100 + t.getMonth()) * 100 + t.getDate();
+
 export function readTimestamp(seconds: Stamp, now: Date = new Date()): string {
   const t = stampDate(seconds);
   if (!t) return '';
   const d = now.getTime() - t.getTime();
   if (d < DAY_MS) {
     const time = `${two(t.getHours())}:${two(t.getMinutes())}`;
-    return t.getDate() < now.getDate() ? `昨天 ${time}` : time;
+    // Less than a day old and on an earlier calendar date is yesterday, across months and years too.
+    return dateKey(t) < dateKey(now) ? `昨天 ${time}` : time;
   }
   const n = Math.floor(d / DAY_MS);
   if (n <= 6) return `${n} 天前`;

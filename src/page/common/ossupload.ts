@@ -78,8 +78,11 @@ export function fileNameOf(path: string): string {
   return path.substring(path.lastIndexOf('/') + 1);
 }
 
-/** Letters and digits only reach the key; anything else (a slash, a dot, a space, nothing) is refused. */
-const SAFE_EXTENSION = /^[A-Za-z0-9]+$/;
+/**
+ * Letters and digits, with single inner hyphens ("mpeg-4"), reach the key; anything that could move
+ * or break it (a slash, a backslash, a dot, a space, a control character, nothing) is refused.
+ */
+const SAFE_EXTENSION = /^[A-Za-z0-9]+(?:-[A-Za-z0-9]+)*$/;
 
 /** The key's extension for a file name on a row's page, or null when it may not be used. */
 export function keyExtension(fileName: string, row: UploadRow): string | null {

@@ -177,7 +177,7 @@ export class PagedList<E = Record<string, unknown>> {
 
   /** The pull-to-refresh callback. */
   handleRefresh(): Promise<void> {
-    return handleRefresh(this.state, () => this.getNewsByReflesh(), this.options.snackBar ?? 'C', this.refreshKey);
+    return handleRefresh(this.state, () => this.getNewsByReflesh(), this.options.snackBar ?? 'none', this.refreshKey);
   }
 
   /** The scroll listener: loads more when the position arrives at the end. */

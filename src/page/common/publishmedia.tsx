@@ -12,6 +12,7 @@ import { CloseButton } from './buttons';
 import { loginGuard } from './loginguard';
 import { asset } from './picture';
 import { pageUpload } from './ossupload';
+import { refusedEmpty } from './pickcheck';
 import type { UploadResult, UploadRow } from './ossupload';
 import { failureText, percentText } from './publishmediarules';
 import { closeOwnRoute, ReasonField } from './publishparts';
@@ -82,8 +83,8 @@ export abstract class MediaPublishState extends ScreenState {
     } catch (e) {
       onError(e);
     }
-    if (!this.mounted) return null;
-    return file && file.path !== '' ? file : null;
+    if (!this.mounted || !file || file.path === '' || refusedEmpty(file)) return null;
+    return file;
   }
 
   /** Accepts a file of the page's kinds, or reports the wrong format; gives whether it was accepted. */
@@ -185,7 +186,7 @@ export abstract class MediaPublishState extends ScreenState {
           <span className="media-publish-gap" />
           <button
             type="button"
-            className="media-publish-send"
+            className="media-publish-send hit-area"
             disabled={this.isPublishing}
             style={{ background: this.isPublishing ? '#CCCCCC' : '#FF4500' }}
             onClick={() => void this.publish()}
@@ -213,7 +214,7 @@ export abstract class MediaPublishState extends ScreenState {
           >
             <button
               type="button"
-              className="media-publish-pick"
+              className="media-publish-pick hit-area"
               aria-label="选择文件"
               disabled={this.isPublishing}
               onClick={() => void this.pick()}

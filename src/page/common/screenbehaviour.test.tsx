@@ -3,7 +3,7 @@ import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
 import { snackBar } from '../../platform/snackbar';
-import { snackBarView, SnackBarHost } from '../../platform/snackbarhost';
+import { SnackBarHost } from '../../platform/snackbarhost';
 import type { Params } from '../../util/network/httprequest';
 import { anyData, callApi } from '../../util/network/reply';
 import { simpleResultData } from '../../util/network/resultdata';
@@ -51,7 +51,7 @@ const builds: [number, string][] = [];
 
 /** A list screen composed of the shared pieces, as the list screens are. */
 class _MyListPageState extends ScreenState<Record<string, never>> {
-  list = new PagedList<Entry>(this, { request: listAt('/rpcmess/testlist'), startPage: 1, snackBar: 'A' });
+  list = new PagedList<Entry>(this, { request: listAt('/rpcmess/testlist'), startPage: 1, snackBar: 'chinese' });
   override initState(): void {
     void this.list.startFirstLoad();
   }
@@ -102,11 +102,6 @@ afterEach(() => {
   act(() => snackBar.clear());
   vi.useRealTimers();
   vi.restoreAllMocks();
-});
-
-// The bar's drawing is fetched on first use; here it is there from the start.
-beforeAll(async () => {
-  await snackBarView.fetch();
 });
 
 describe('login guard', () => {

@@ -23,7 +23,7 @@ function _confirmFirstUse(): void {
 
 /** Asks the system to close the app's screen and waits until that request is handed over. */
 async function myexit(): Promise<void> {
-  await appExit().closeScreen();
+  await appExit.closeScreen();
 }
 
 function ConsentDialog() {
@@ -40,14 +40,19 @@ function ConsentDialog() {
   const link = (label: string, path: string) => {
     const address = webBase() + path;
     return (
-      <a href={address} onClick={openLink(address)} style={{ color: '#1e88e5', fontWeight: 'bold' }}>
+      <a
+        href={address}
+        className="hit-area"
+        onClick={openLink(address)}
+        style={{ color: '#1e88e5', fontWeight: 'bold', whiteSpace: 'nowrap' }}
+      >
         {label}
       </a>
     );
   };
   const refuse = () => {
     myexit().catch((e: unknown) => console.log(String(e)));
-    appExit().exit(0);
+    appExit.exit(0);
   };
   const agree = () => {
     _confirmFirstUse();

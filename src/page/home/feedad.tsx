@@ -1,6 +1,7 @@
 // The ad card shown under some feed rows, and its label row with the close button.
 import { Tap } from '../common/tap';
 import { asset, FadeInImage } from '../common/picture';
+import { shownText } from '../../util/showntext';
 import { field } from './feedrules';
 import type { FeedAd } from './feedrules';
 
@@ -9,7 +10,7 @@ export function buildAd(ad: FeedAd, openAd: (ad: FeedAd) => void) {
   return (
     <div className="feed-ad-card">
       <Tap className="feed-title feed-ad-name" onTap={() => openAd(ad)}>
-        {field(ad, 'name')}
+        {shownText(field(ad, 'name'))}
       </Tap>
       {face !== '' && (
         <Tap className="feed-wide-face" onTap={() => openAd(ad)}>
@@ -24,7 +25,7 @@ export function buildadDataBox(index: number, closeAd: (index: number) => void) 
   return (
     <div className="feed-ad-label">
       <span>广告</span>
-      <button type="button" className="feed-ad-close" aria-label="关闭广告" onClick={() => closeAd(index)}>
+      <button type="button" className="feed-ad-close hit-area" aria-label="关闭广告" onClick={() => closeAd(index)}>
         <img src={asset('images/close.png')} alt="" />
       </button>
     </div>

@@ -1,6 +1,7 @@
 // The item blocks of the home feed, one per layout.
 import type { ReactNode } from 'react';
 import * as util from '../../util/util';
+import { shownText } from '../../util/showntext';
 import { asset, FadeInImage } from '../common/picture';
 import type { PictureHints } from '../common/picture';
 import { docPicture } from '../common/docpicture';
@@ -26,7 +27,7 @@ function AuthorLine({ item, layout, taps }: { item: FeedItem; layout: FeedLayout
           {author}
         </Tap>
         <Tap className="feed-author-reason" onTap={() => taps.openItem(field(item, 'id'))}>
-          {reasonPiece(layout, field(item, 'reason'))}
+          {reasonPiece(layout, shownText(field(item, 'reason')))}
         </Tap>
       </p>
     </div>
@@ -44,7 +45,7 @@ export function buildLinkItem(item: FeedItem, taps: FeedTaps, hints?: PictureHin
   return (
     <div className="feed-item feed-link">
       <Tap className="feed-link-row" onTap={open}>
-        <span className="feed-title feed-link-title">{field(item, 'title')}</span>
+        <span className="feed-title feed-link-title">{shownText(field(item, 'title'))}</span>
         {face !== '' && <FadeInImage src={face} className="feed-link-face" {...hints} />}
       </Tap>
       {fname !== '' && <p className="feed-source">{util.vorpinSubString(fname, 50)}</p>}
@@ -61,7 +62,7 @@ export function buildLinkItemBigImg(item: FeedItem, taps: FeedTaps, hints?: Pict
   return (
     <div className="feed-item feed-linkbig">
       <Tap className="feed-title" onTap={open}>
-        {field(item, 'title')}
+        {shownText(field(item, 'title'))}
       </Tap>
       <AuthorLine item={item} layout="linkBig" taps={taps} />
       {face !== '' && (
@@ -69,7 +70,7 @@ export function buildLinkItemBigImg(item: FeedItem, taps: FeedTaps, hints?: Pict
           <FadeInImage src={face} className="feed-fit-width" {...hints} />
         </Tap>
       )}
-      {fname !== '' && <p className="feed-source">{'来源：' + fname}</p>}
+      {fname !== '' && <p className="feed-source">{'来源：' + shownText(fname)}</p>}
     </div>
   );
 }
@@ -84,10 +85,10 @@ export function buildFileItem(item: FeedItem, taps: FeedTaps, hints?: PictureHin
         <img className="feed-file-kind" src={asset(docPicture(field(item, 'ftype') || 'file'))} alt="" />
         <span className="feed-file-text">
           {icon !== '' && <FadeInImage src={icon} className="feed-file-icon" {...hints} />}
-          <span className="feed-title">{field(item, 'title')}</span>
+          <span className="feed-title">{shownText(field(item, 'title'))}</span>
         </span>
       </Tap>
-      {fname !== '' && <p className="feed-source">{'来源：' + fname}</p>}
+      {fname !== '' && <p className="feed-source">{'来源：' + shownText(fname)}</p>}
       <AuthorLine item={item} layout="file" taps={taps} />
       <Rule />
     </div>
@@ -122,7 +123,7 @@ function MediaItem({
           {video && <img className="feed-video-play" src={asset('images/videoplay.png')} alt="" />}
         </Tap>
       )}
-      {title !== '' && <p className="feed-caption">{title}</p>}
+      {title !== '' && <p className="feed-caption">{shownText(title)}</p>}
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import { settings, webBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
 import { ScreenState, useScreenState } from '../common/screenstate';
+import { singleFlight } from '../common/singleflight';
 import { PagedList } from '../common/paging';
 import type { PageUpdate, PagingRecord } from '../common/paging';
 import type { RefreshKey } from '../common/refresh';
@@ -60,9 +61,6 @@ export class _MyHomePageState extends ScreenState {
   /** The feed's scroll element; its scroll events drive load-more. */
   readonly scrollController = createRef<HTMLDivElement>();
   private loadMoreOnScroll = false;
-
-  /** Votes and saves sent and not yet answered, by kind and item id: a second tap sends nothing. */
-  private marksInFlight = new Set<string>();
 
   override initState(): void {
     // A consent dialog whose code fails to load is printed; the feed then stays empty until the next start.
@@ -140,7 +138,7 @@ export class _MyHomePageState extends ScreenState {
   readonly feed = new PagedList<FeedItem>(this, {
     request: getMessList,
     startPage: 1,
-    snackBar: 'A',
+    snackBar: 'chinese',
     params: (page) => feedParams(page, this.readMess),
     // The first page may have been asked for as the app started.
     validate: (data) => void feedPageOf(data),
@@ -242,16 +240,16 @@ export class _MyHomePageState extends ScreenState {
       .catch(printError);
   };
 
-  valueMess = (index: number, id: string): void => void this.mark('vote', index, id);
-  saveMess = (index: number, id: string): void => void this.mark('save', index, id);
+  // A second tap before the reply sends nothing.
+  valueMess = (index: number, id: string): void =>
+    void singleFlight(this, 'vote:' + id, () => this.mark('vote', index, id));
+  saveMess = (index: number, id: string): void =>
+    void singleFlight(this, 'save:' + id, () => this.mark('save', index, id));
 
   private async mark(kind: MarkKind, index: number, id: string): Promise<void> {
     const entry = this.items[index];
     const current = entry && field(entry, 'id') === id ? entry : this.items.find((i) => field(i, 'id') === id);
     if (!current || isMarked(current, kind)) return;
-    const key = kind + ':' + id;
-    if (this.marksInFlight.has(key)) return;
-    this.marksInFlight.add(key);
     try {
       const reply = (
         kind === 'vote' ? await valueMess({ v: '2', mid: id }) : await saveMess({ save: '1', mid: id }, 'get')
@@ -264,8 +262,6 @@ export class _MyHomePageState extends ScreenState {
       }
     } catch (e) {
       console.log('error:', e);
-    } finally {
-      this.marksInFlight.delete(key);
     }
   }
 

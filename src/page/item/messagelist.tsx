@@ -35,7 +35,7 @@ export class _MyMessagePageState extends PagedListScreenState<Message> {
     request: api.getMyMessageList,
     startPage: 0,
     busy: 'untilAnswered',
-    snackBar: 'B',
+    snackBar: 'english',
   });
 
   get messages(): Message[] {

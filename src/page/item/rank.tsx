@@ -51,7 +51,7 @@ export class _MyRankPageState extends PagedListScreenState<RankItem> implements 
     request: getRankList,
     startPage: 1,
     busy: 'untilAnswered',
-    snackBar: 'A',
+    snackBar: 'chinese',
     printPage: false,
     // A reply without its contribution is no page: nothing of it is applied.
     validate: (data) => void contributionOf(data.contribution),

@@ -15,6 +15,7 @@ import { PagedList } from '../common/paging';
 import { printError } from '../common/screenhost';
 import { PagedListScreenState } from '../common/listscreen';
 import { useScreenState } from '../common/screenstate';
+import { singleFlight } from '../common/singleflight';
 import { NotApprovedDialog, ReviewList } from './reviewrows';
 import type { ReviewItem } from './reviewrows';
 import { NewestReply, shareArguments } from './reviewrules';
@@ -46,14 +47,12 @@ export class _MyReviewPageState extends PagedListScreenState<ReviewItem> {
   /** Read, not shown. */
   readonly account: AccountData<'avatar'> = {};
   private readonly counts = new NewestReply();
-  /** Items whose verdict is on its way: a second tap sends nothing. */
-  private readonly judging = new Set<string>();
 
   readonly list = new PagedList<ReviewItem>(this, {
     request: api.getReviewList,
     startPage: 1,
     busy: 'untilAnswered',
-    snackBar: 'B',
+    snackBar: 'english',
   });
 
   get items(): ReviewItem[] {
@@ -102,20 +101,16 @@ export class _MyReviewPageState extends PagedListScreenState<ReviewItem> {
   };
 
   /**
-   * Sends one verdict; gives the reply, or nothing after a failure or while one for the item is on its
-   * way. Once answered, the entry goes (found by id) and the count drops by one.
+   * Sends one verdict; gives the reply, or nothing after a failure. Once answered, the entry goes
+   * (found by id) and the count drops by one.
    */
   async reviewMess(id: string, verdict: Verdict): Promise<Reply> {
-    if (this.judging.has(id)) return undefined;
-    this.judging.add(id);
     let reply: Reply;
     try {
       reply = (await api.reviewSingleItem({ mid: id, oc: verdict, text: this.reason })).record;
       util.toast(reply.resultMsg === '' ? 'Error' : reply.resultMsg);
     } catch (e) {
       printError(e);
-    } finally {
-      this.judging.delete(id);
     }
     // Without an answer the item is still waiting: it stays, and so does the count.
     if (reply && isUnanswered(reply)) return reply;
@@ -126,7 +121,12 @@ export class _MyReviewPageState extends PagedListScreenState<ReviewItem> {
     return reply;
   }
 
-  approve = (id: string): void => void this.reviewMess(id, 'approved');
+  /** One verdict per item on its way: a second tap before the answer sends nothing. */
+  private judge(id: string, verdict: Verdict): void {
+    void singleFlight(this, 'verdict:' + id, () => this.reviewMess(id, verdict));
+  }
+
+  approve = (id: string): void => this.judge(id, 'approved');
 
   /** The field is never cleared: the next dialog and later approvals send the same text. */
   setReason(text: string): void {
@@ -135,14 +135,16 @@ export class _MyReviewPageState extends PagedListScreenState<ReviewItem> {
 
   /** The rejection dialog; a tap beside it does not close it. */
   _shownotapproved = (id: string): void => {
-    void this.navigator.showDialog((route) => <NotApprovedDialog s={this} id={id} route={route} />, {
-      barrierDismissible: false,
-    });
+    void singleFlight(this, 'ask:' + id, () =>
+      this.navigator.showDialog((route) => <NotApprovedDialog s={this} id={id} route={route} />, {
+        barrierDismissible: false,
+      }),
+    );
   };
 
   /** "确定不通过": sends the verdict and closes this dialog at once, never the screen beneath. */
   confirmNotApproved(id: string, dialog: RouteEntry): void {
-    void this.reviewMess(id, 'notapproved');
+    this.judge(id, 'notapproved');
     if (this.navigator.isOpen(dialog)) this.navigator.removeRoute(dialog);
   }
 

@@ -7,11 +7,12 @@ import * as toast from '../../platform/toast';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorHost } from '../../platform/navigatorhost';
 import * as wechat from '../../platform/wechat';
-import { setClipboard } from '../../platform/clipboard';
+import { clipboard } from '../../platform/clipboard';
 import { createScreenState } from '../common/screenstate';
 import { failCode as failReply, fakeApi, okReply, settle } from '../common/fakeapi';
 import type { FakeApi, FakeReply } from '../common/fakeapi';
 import { ShareApp, _MySharePageState } from './share';
+import { fakeLayer } from '../../test/fakelayer';
 
 const page: RouteBuilder = () => null;
 const names = ['/page/login', '/page/errorpage', '/page/membership', '/page/complaints', '/page/web', '/page/share'];
@@ -302,10 +303,9 @@ describe('share sheet', () => {
       expect(order.at(-1)).toBe(`share ${scene} https://web.example/s/5 sheets=0`);
     }
     const copied: string[] = [];
-    setClipboard({ setText: async (t) => void copied.push(t) });
+    fakeLayer(clipboard, { setText: async (t) => void copied.push(t) });
     state.showShareSheet();
     fireEvent.click(await screen.findByRole('button', { name: '复制链接' }));
-    setClipboard(null);
     expect(copied).toEqual(['https://web.example/s/5']);
     expect(toast.showToast).toHaveBeenCalledWith('已经复制到粘贴板', expect.anything());
     expect(navigator.routeNames()).toEqual(['/', '/page/share']);

@@ -22,6 +22,7 @@ import type { WechatScene } from '../../platform/wechat';
 import { wechatSetup } from '../common/wechatsetup';
 import { loginGuard } from '../common/loginguard';
 import { FirstLoad } from '../common/firstload';
+import { tapOnce } from '../common/singleflight';
 import './share.css';
 
 export interface MySharePageProps {
@@ -336,8 +337,9 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
     if (this.navigator.isOpen(sheet)) this.navigator.removeRoute(sheet);
   }
 
-  openComplaint(): void {
-    void this.navigator.pushNamed('/page/complaints', complaintArguments(this.opMid));
+  /** Settles when the complaint form is closed again. */
+  openComplaint(): Promise<unknown> {
+    return this.navigator.pushNamed('/page/complaints', complaintArguments(this.opMid));
   }
 
   // --- drawing ---
@@ -362,7 +364,7 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
             type="button"
             className="share-fab-button"
             aria-label="打开"
-            onClick={() => void this.vuzazMemberHint()}
+            onClick={tapOnce(this, 'open', () => this.vuzazMemberHint())}
           >
             <img src={asset(open)} alt="" style={{ width: u(60), height: u(60) }} />
           </button>
@@ -372,7 +374,7 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
           className="share-fab-button"
           aria-label="值"
           data-testid="value-button"
-          onClick={() => void this.valueMess('valueit')}
+          onClick={tapOnce(this, 'vote', () => this.valueMess('valueit'))}
         >
           <img src={asset(this.valueIcon)} alt="" data-icon={this.valueIcon} style={{ width: u(60) }} />
           <span data-testid="value-num" style={{ fontSize: u(24) }}>
@@ -384,7 +386,7 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
           className="share-fab-button"
           aria-label="不值"
           data-testid="notvalue-button"
-          onClick={() => void this.valueMess('notvalueit')}
+          onClick={tapOnce(this, 'vote', () => this.valueMess('notvalueit'))}
         >
           <img src={asset(this.notValueIcon)} alt="" data-icon={this.notValueIcon} style={{ width: u(60) }} />
           <span style={{ fontSize: u(24) }}>不值</span>
@@ -420,7 +422,7 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
             className="icon-button"
             aria-label={this.save === '1' ? '已收藏' : '收藏'}
             aria-pressed={this.save === '1'}
-            onClick={() => void this.saveMess()}
+            onClick={tapOnce(this, 'save', () => this.saveMess())}
           >
             <img src={asset(this.save === '1' ? 'images/save.png' : 'images/save_default.png')} alt="" width={26} />
           </button>
@@ -509,7 +511,7 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
         role="button"
         tabIndex={0}
         data-testid="mess-box"
-        onClick={() => void this.vuzazMemberHint()}
+        onClick={tapOnce(this, 'open', () => this.vuzazMemberHint())}
       >
         {this.shareFace !== '' ? (
           <FadeInImage src={this.shareFace} className="share-link-face" style={{ width: u(60), height: u(60) }} />

@@ -13,6 +13,7 @@ import * as api from './api';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { asset } from '../common/picture';
 import { ScreenState, useScreenState } from '../common/screenstate';
+import { tapOnce } from '../common/singleflight';
 import { WechatAuth } from '../common/wechatauth';
 import { subscribeWechat, wechatSetup } from '../common/wechatsetup';
 import {
@@ -73,7 +74,8 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
   /** Our own sign-in waiting for its answer. */
   private _auth = new WechatAuth((e) => print(e));
   private _sliderRoute: RouteEntry | null = null;
-  private _sliderLoading = false;
+  /** The chat-app login that the last answer started. */
+  private _signingIn: Promise<void> | undefined;
 
   override initState(): void {
     void this._setUpWechat();
@@ -122,17 +124,20 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
     // Only the answer to our own pending sign-in counts, and only with the state we sent.
     const answer = this._auth.take(r);
     if (!answer || answer.errCode !== 0) return;
-    void this.thirdLogin({ code: answer.code, state: answer.state, type: String(answer.type) });
+    this._signingIn = this.thirdLogin({ code: answer.code, state: answer.state, type: String(answer.type) });
   };
 
   // --- buttons ---
 
-  onWechatLogin(): void {
+  /** Settles once the chat app has answered and the login that answer started is over. */
+  async onWechatLogin(): Promise<void> {
     if (!this.agreed) {
       util.toast(AGREEMENT_TOAST);
       return;
     }
-    this._auth.start();
+    this._signingIn = undefined;
+    await this._auth.start();
+    await this._signingIn;
   }
 
   async onCodeLogin(): Promise<void> {
@@ -146,12 +151,12 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
     else util.toast(answer.record.resultMsg);
   }
 
-  onCodeButton(): void {
+  async onCodeButton(): Promise<void> {
     if (!isChinaPhoneLegal(this.phone)) {
       util.toast('请输入正确的手机号');
       return;
     }
-    if (this.countdown === 0) void this.showSliderCheck();
+    if (this.countdown === 0) await this.showSliderCheck();
   }
 
   openAgreement(): void {
@@ -185,10 +190,9 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
   // --- slider check ---
 
   async showSliderCheck(): Promise<void> {
-    if (this._sliderLoading || (this._sliderRoute && this.navigator.isOpen(this._sliderRoute))) return;
+    if (this._sliderRoute && this.navigator.isOpen(this._sliderRoute)) return;
     const phone = this.phone;
-    this._sliderLoading = true;
-    const reply = await this.iniSlider(phone).finally(() => (this._sliderLoading = false));
+    const reply = await this.iniSlider(phone);
     if (!reply || !this.mounted) return;
     const closed = this.navigator.showDialog(() => <SliderCheckDialog s={this} phone={phone} />);
     const route = this.navigator.current ?? null;
@@ -341,7 +345,7 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
         <header className="login-bar">
           <button
             type="button"
-            className="login-close"
+            className="login-close hit-area"
             style={{ fontSize: u(32) }}
             onClick={() => this.navigator.pop()}
           >
@@ -419,7 +423,7 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
             type="button"
             className="login-code-button"
             style={{ background: counting ? '#575757' : '#73738C', fontSize: u(24) }}
-            onClick={() => this.onCodeButton()}
+            onClick={tapOnce(this, 'code', () => this.onCodeButton())}
           >
             {codeButtonLabel(this)}
           </button>
@@ -428,7 +432,7 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
           type="button"
           className="login-submit"
           style={{ marginTop: u(80), fontSize: u(32), paddingLeft: u(30), paddingRight: u(30) }}
-          onClick={() => void this.onCodeLogin()}
+          onClick={tapOnce(this, 'login', () => this.onCodeLogin())}
         >
           验证码登录
         </button>
@@ -455,7 +459,7 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
           type="button"
           className="login-wechat"
           style={{ width: u(600), borderRadius: u(12), fontSize: u(30), padding: `${u(20)}px 0` }}
-          onClick={() => this.onWechatLogin()}
+          onClick={tapOnce(this, 'wechat', () => this.onWechatLogin())}
         >
           <img src={asset('images/friend_icon_white.png')} alt="" style={{ width: u(60), height: u(60) }} />
           <span>微信登录</span>

@@ -31,7 +31,8 @@ export class _MyAdAppPage extends ScreenState {
 
   override initState(): void {
     const platform = device.platform();
-    this.placements = placementsFor(platform);
+    // Drawn now: the account request, whose answer is not kept, may never redraw the screen.
+    this.setState(() => (this.placements = placementsFor(platform)));
     const init = initAdSdk(platform, adAppIdFor(platform));
     // Android starts the SDK without waiting; elsewhere its answer is printed once it comes.
     if (platform === 'android') init.catch(printError);

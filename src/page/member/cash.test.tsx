@@ -24,14 +24,13 @@ beforeEach(() => {
     [BIND]: okReply({ nickname: '小溪' }, '绑定成功'),
   };
   ({ sent, toasts } = fakeService(replies));
-  platformSettings.wechatSdk = 'simulated';
+  vi.stubEnv('VITE_WECHAT_SDK', 'simulated');
   prefs.setString('wx', '0');
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   simulatedWechat.reset();
-  platformSettings.wechatSdk = 'browser';
 });
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));

@@ -11,6 +11,7 @@ import { FadeInImage, asset } from '../common/picture';
 import { loginGuard } from '../common/loginguard';
 import { printError as print } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
+import { tapOnce } from '../common/singleflight';
 import { WechatAuth } from '../common/wechatauth';
 import { subscribeWechat, wechatSetup } from '../common/wechatsetup';
 import * as api from './api';
@@ -46,6 +47,8 @@ export class _MyCashPageState extends ScreenState {
   private _unsubscribe: (() => void) | undefined;
   /** Our own authorisation waiting for its answer. */
   private _auth = new WechatAuth(print);
+  /** The bind request that the last answer started. */
+  private _binding: Promise<void> | undefined;
 
   override initState(): void {
     void this._setUpWechat();
@@ -108,9 +111,11 @@ export class _MyCashPageState extends ScreenState {
     }
   }
 
-  /** Opens the chat app's authorisation; only its own answer will bind. */
-  authorize(): void {
-    this._auth.start();
+  /** Opens the chat app's authorisation; only its own answer will bind. Settles once that bind is over. */
+  authorize(): Promise<void> {
+    this._binding = undefined;
+    // Without the subscription (the switch is off) no answer ever comes.
+    return this._auth.start(this._unsubscribe !== undefined).then(() => this._binding);
   }
 
   private _onWechatResponse = (r: WechatResponse): void => {
@@ -119,7 +124,7 @@ export class _MyCashPageState extends ScreenState {
     if (!answer) return;
     this.setState(() => {
       const map: BindMap = { code: answer.code, state: answer.state, type: String(answer.type) };
-      if (answer.errCode === 0) void this.bindWechat(map);
+      if (answer.errCode === 0) this._binding = this.bindWechat(map);
     });
   };
 
@@ -198,19 +203,24 @@ export class _MyCashPageState extends ScreenState {
           <>
             <button type="button" className="cash-bind cash-bound" style={button}>
               {icon}
-              {'已绑定 ' + this.nickname}
+              <span className="cash-bind-text">{'已绑定 ' + this.nickname}</span>
             </button>
             <button
               type="button"
-              className="cash-rebind"
+              className="cash-rebind hit-area"
               style={{ fontSize: u(26), marginTop: u(20) }}
-              onClick={() => this.authorize()}
+              onClick={tapOnce(this, 'bind', () => this.authorize())}
             >
               重新绑定
             </button>
           </>
         ) : (
-          <button type="button" className="cash-bind cash-unbound" style={button} onClick={() => this.authorize()}>
+          <button
+            type="button"
+            className="cash-bind cash-unbound"
+            style={button}
+            onClick={tapOnce(this, 'bind', () => this.authorize())}
+          >
             {icon}
             绑定微信
           </button>

@@ -313,11 +313,11 @@ export class _MyMembershipPageState extends ScreenState {
         <span className="membership-card-line" style={{ ...at(120, 220), fontSize: u(26) }} data-testid="card-rank">
           {'会籍:' + (this.account.rankStr ?? '')}
         </span>
-        <span className="membership-card-line" style={{ ...at(120, 260), fontSize: u(26) }}>
+        <span className="membership-card-line membership-card-money" style={{ ...at(120, 260), fontSize: u(26) }}>
           <span data-testid="card-balance">{this.account.amountstr}</span>
           <button
             type="button"
-            className="membership-card-view"
+            className="membership-card-view hit-area"
             onClick={() => void this.navigator.pushNamed('/page/statisticpro', {})}
           >
             {'   查看'}

@@ -5,7 +5,7 @@ import { StatisticScreenState, _Page } from './statistictabs';
 import { getReward, getStatisticData } from './api';
 import type { TabIndexStore } from './statistictabs';
 
-/** The screen's current tab index: set when a tab change settles, never reset when the screen opens again. */
+/** The screen's current tab index: set when a tab change settles and when the screen opens. */
 let currentTabIndex = 0;
 
 /** The one style of the tab bar: each tab shows its title alone. */

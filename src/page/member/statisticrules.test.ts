@@ -65,7 +65,7 @@ describe('rows', () => {
 });
 
 describe('the current tab index', () => {
-  it('the two-tab screen: a settled change sets it and loads the next page of that tab; it outlives the screen', async () => {
+  it('the two-tab screen: a settled change sets it and loads the next page of that tab', async () => {
     const first = await open(_MyStatisticproproPageState);
     expect(service.sentTo(STAT)).toEqual([{ page: '0', cid: '1', dayType: '1' }]);
     expect(titles(first.tabs[0].rows)).toEqual(['标题', 's1']);
@@ -90,19 +90,17 @@ describe('the current tab index', () => {
     await settle();
     first.unmount();
 
-    // Opened again: the bar shows the first tab, but the index still names "会员激励".
+    // Opened again after leaving on "会员激励": the bar shows "推文数据", and that is the tab loaded and pulled.
     service.sent.length = 0;
     const again = await open(_MyStatisticproproPageState);
     expect(again.tabController.index).toBe(0);
-    expect(again.currentIndex).toBe(1);
-    expect(service.sent.map((s) => s.path)).toEqual([REWARD]);
-    // Pulling "推文数据" reloads "会员激励".
-    await again.tabProps(again.tabs[0], 0).refresh();
-    expect(service.sent.map((s) => s.path)).toEqual([REWARD, REWARD]);
-    changeTab(again, 1);
-    changeTab(again, 0);
-    await settle();
     expect(again.currentIndex).toBe(0);
+    expect(service.sent.map((s) => s.path)).toEqual([STAT]);
+    await again.tabProps(again.tabs[0], 0).refresh();
+    expect(service.sent.map((s) => s.path)).toEqual([STAT, STAT]);
+    // Each tab's pull reloads that tab, whichever the index names.
+    await again.tabProps(again.tabs[1], 1).refresh();
+    expect(service.sent.map((s) => s.path)).toEqual([STAT, STAT, REWARD]);
     again.unmount();
   });
 

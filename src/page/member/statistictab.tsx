@@ -1,6 +1,7 @@
 // A statistics tab's page: its table in a pull-to-refresh list, or the empty view.
 import type { CSSProperties, RefObject } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
+import { shownText } from '../../util/showntext';
 import { EmptyView } from '../common/firstload';
 import { PullToRefresh } from '../common/pullrefresh';
 import { handleRefresh } from '../common/refresh';
@@ -14,7 +15,7 @@ export interface StatisticTabProps {
   scrollController: RefObject<HTMLDivElement | null>;
   rows: readonly StatisticRow[];
   refreshKey: RefreshKey;
-  /** The screen's reload, of the tab the current tab index names. */
+  /** The screen's reload of this tab. */
   refresh: () => Promise<unknown>;
   onScroll: (position: number, maxExtent: number) => void;
 }
@@ -24,7 +25,7 @@ const ESTIMATED_ROW_PX = 46;
 
 /** The state of both screens' tab pages. */
 export class StatisticTabPageState extends ScreenState<StatisticTabProps> {
-  _handleRefresh = (): Promise<void> => handleRefresh(this, this.props.refresh, 'B', this.props.refreshKey);
+  _handleRefresh = (): Promise<void> => handleRefresh(this, this.props.refresh, 'english', this.props.refreshKey);
 
   build() {
     SizeConfig.init();
@@ -67,7 +68,7 @@ export class StatisticTabPageState extends ScreenState<StatisticTabProps> {
         >
           {STATISTIC_COLUMNS.map((c) => (
             <span key={c} className={c === 'title' ? 'statistic-cell statistic-title' : 'statistic-cell'} style={cell}>
-              {row[c]}
+              {shownText(row[c])}
             </span>
           ))}
         </div>

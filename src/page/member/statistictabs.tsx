@@ -39,7 +39,7 @@ export class _Page {
       refreshFailure: 'resetPage',
       malformedRefreshFails: true,
       dropStale: true,
-      snackBar: 'B',
+      snackBar: 'english',
       onReply: (reply) => void handleCode12(state, reply),
       // A row with a value that is not a text makes the whole reply malformed.
       validate: (data) => assertTextRows(data.list),
@@ -62,7 +62,7 @@ export class _Page {
   }
 }
 
-/** A screen's current tab index, kept in its file so it outlives the screen. */
+/** A screen's current tab index, kept in its file; each new screen starts it on its first tab. */
 export interface TabIndexStore {
   get(): number;
   set(index: number): void;
@@ -84,6 +84,8 @@ export abstract class StatisticScreenState extends ScreenState {
   }
 
   override initState(): void {
+    // A new screen shows its first tab, so an index left by an earlier screen must not steer its loads.
+    this.currentTab.set(this.tabController.index);
     // The first load does not wait for the stored login.
     void loginGuardPush(this, this.loginPage());
     void this.getNews(this.currentIndex);
@@ -131,8 +133,7 @@ export abstract class StatisticScreenState extends ScreenState {
       scrollController: tab.scrollController,
       rows: tab.rows,
       refreshKey: tab.refreshKey,
-      // Pulling any tab reloads the tab the current tab index names.
-      refresh: () => this._getNewsByReflesh(this.currentIndex),
+      refresh: () => this._getNewsByReflesh(i),
       onScroll: (position, maxExtent) => this.onTabScroll(i, position, maxExtent),
     };
   }

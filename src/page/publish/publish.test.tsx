@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setClipboard } from '../../platform/clipboard';
+import { clipboard } from '../../platform/clipboard';
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
@@ -9,6 +9,7 @@ import { requestLayer } from '../../util/network/reply';
 import { simpleResultData } from '../../util/network/resultdata';
 import { unwrap } from '../../util/zeltodes';
 import { PublishApp } from './publish';
+import { fakeLayer } from '../../test/fakelayer';
 
 const LOOKUP = '/rpcmess/getlinkinfo';
 const PUBLISH = '/rpcmess/publish';
@@ -59,12 +60,11 @@ beforeEach(() => {
 afterEach(async () => {
   // A closed page steps the history back; let that land before the next test's navigator listens.
   await settle();
-  setClipboard(null);
   vi.restoreAllMocks();
 });
 
 function clip(text: string | null) {
-  setClipboard({ getText: async () => text });
+  fakeLayer(clipboard, { getText: async () => text });
 }
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
@@ -251,7 +251,7 @@ describe('link publishing', () => {
   it('without a login is replaced by the login screen and reads no clipboard', async () => {
     storedUser('');
     const read = vi.fn(async () => LINK);
-    setClipboard({ getText: read });
+    fakeLayer(clipboard, { getText: read });
     const nav = await open();
     expect(nav.routeNames()).toEqual(['/', '/page/login']);
     expect(read).not.toHaveBeenCalled();

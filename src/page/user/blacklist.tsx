@@ -9,6 +9,7 @@ import { PagedList } from '../common/paging';
 import { printError } from '../common/screenhost';
 import { PagedListScreenState } from '../common/listscreen';
 import { useScreenState } from '../common/screenstate';
+import { singleFlight } from '../common/singleflight';
 import { BlacklistView, UnblockDialog } from './blacklistrows';
 import type { BlockedRow } from './blacklistrows';
 import './accountscreen.css';
@@ -31,7 +32,7 @@ export class _MyBlacklistPageState extends PagedListScreenState<BlockedRow> {
     request: api.getBlockUserList,
     startPage: 0,
     params: (page) => ({ page }),
-    snackBar: 'B',
+    snackBar: 'english',
   });
 
   get rows(): BlockedRow[] {
@@ -48,7 +49,9 @@ export class _MyBlacklistPageState extends PagedListScreenState<BlockedRow> {
 
   /** "取消": asks first; a tap beside the dialog closes it. */
   confirmUnblock = (uid: string): void => {
-    void this.navigator.showDialog((route) => <UnblockDialog s={this} route={route} uid={uid} />);
+    void singleFlight(this, 'ask:' + uid, () =>
+      this.navigator.showDialog((route) => <UnblockDialog s={this} route={route} uid={uid} />),
+    );
   };
 
   /** On an ok reply the list is loaded again from page "0"; anything else changes nothing. */

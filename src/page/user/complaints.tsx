@@ -10,6 +10,7 @@ import { unitStyle } from '../common/listview';
 import { loginGuard } from '../common/loginguard';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
+import { singleFlight } from '../common/singleflight';
 import { complaintOutcome, complaintParams, complaintRefusal, complaintTarget } from './complaintsrules';
 import { MultiLineField } from './textfield';
 import './accountscreen.css';
@@ -35,8 +36,6 @@ export class _MyComplaintsPageState extends ScreenState<ComplaintsProps> {
   contact = '';
   description = '';
   accountFuture: Promise<Reply> | null = null;
-  /** One complaint at a time: "提交" sends nothing while one is under way. */
-  sending = false;
 
   override initState(): void {
     void loginGuard(this);
@@ -69,21 +68,19 @@ export class _MyComplaintsPageState extends ScreenState<ComplaintsProps> {
     }
   }
 
-  /** "提交": after an ok reply the form closes itself if it is still open, never a screen beneath it. */
-  submit = async (): Promise<void> => {
-    if (this.sending) return;
-    this.sending = true;
-    let reply: Reply;
-    try {
-      reply = await this.saveConplaint();
-    } finally {
-      this.sending = false;
-    }
+  /**
+   * "提交", one complaint at a time: after an ok reply the form closes itself if it is still open, never
+   * a screen beneath it.
+   */
+  submit = (): Promise<void> => singleFlight(this, 'submit', () => this._submit());
+
+  private async _submit(): Promise<void> {
+    const reply = await this.saveConplaint();
     const outcome = complaintOutcome(reply);
     if (outcome.toast !== null) util.toast(outcome.toast);
     const route = this.route;
     if (outcome.close && route && this.navigator.isOpen(route)) this.navigator.removeRoute(route);
-  };
+  }
 
   override build() {
     SizeConfig.init();

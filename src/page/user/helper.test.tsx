@@ -1,9 +1,9 @@
 import { chatSocketAddress } from '../../config/platformsettings';
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
-import { memorySecureStore, setSecureStore } from '../../platform/securestore';
+import { memorySecureStore, secureStore } from '../../platform/securestore';
 import * as toast from '../../platform/toast';
-import { setWebSocketLayer } from '../../platform/websocket';
+import { webSocket } from '../../platform/websocket';
 import { FakeWebSocketLayer } from '../../platform/websocket.fake';
 import { UserAuth } from '../../userauth';
 import { endpointMocks } from '../common/fakeapi';
@@ -11,6 +11,7 @@ import { simpleResultData } from '../../util/network/resultdata';
 import { wrap } from '../../util/zeltodes';
 import { createScreenState } from '../common/screenstate';
 import { _MyHelperPage } from './helper';
+import { fakeLayer } from '../../test/fakelayer';
 
 const token = (userid: string) => wrap(JSON.stringify({ userid, username: 'u' + userid }));
 const page = (list: object[], next: number) => new simpleResultData({ list, page: next }, true, '', '0');
@@ -48,9 +49,9 @@ async function openConnected() {
 }
 
 beforeEach(() => {
-  setSecureStore(memorySecureStore());
+  fakeLayer(secureStore(), memorySecureStore());
   layer = new FakeWebSocketLayer();
-  setWebSocketLayer(layer);
+  fakeLayer(webSocket, layer);
   toasts = [];
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));
@@ -58,8 +59,6 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await new UserAuth().clearLogin();
-  setWebSocketLayer(null);
-  setSecureStore(null);
   vi.restoreAllMocks();
 });
 

@@ -15,6 +15,7 @@ import { PagedList } from '../common/paging';
 import { getHelperList } from './api';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
+import { singleFlight } from '../common/singleflight';
 import { afterSend, frameEffect, isStaff, readFrame, sendColour, tokenOfFrame } from './helperrules';
 import type { FrameEffect, HelperRow } from './helperrules';
 import { CommentBox, CustomerBox, HelperView, StaffBox, TextFiledPro } from './helperview';
@@ -43,7 +44,6 @@ export class _MyHelperPage extends ScreenState {
   /** The token the current connection's login frame carried; a refusal speaks of it. */
   private authToken: string | null = null;
   private connections = 0;
-  private sending = false;
   private lastSent = '';
   private disposed = false;
 
@@ -168,10 +168,10 @@ export class _MyHelperPage extends ScreenState {
     return true;
   }
 
-  _commentSend = async (): Promise<void> => {
-    // A second press while a frame is being built sends nothing.
-    if (this.sending) return;
-    this.sending = true;
+  /** A second press while a frame is being built sends nothing. */
+  _commentSend = (): Promise<void> => singleFlight(this, 'send', () => this._send());
+
+  private async _send(): Promise<void> {
     try {
       if (!(await this.synMesstoServer())) {
         util.toast('请输入内容');
@@ -185,10 +185,8 @@ export class _MyHelperPage extends ScreenState {
     } catch (e) {
       // The text stays in the field.
       printError(e);
-    } finally {
-      this.sending = false;
     }
-  };
+  }
 
   onInputChanged = (text: string): void => {
     this.setState(() => {

@@ -13,7 +13,7 @@ export function ManageAppBar({ title, role, onReview }: { title: string; role: s
       <h1 className="app-bar-title">{title}</h1>
       <span className="manage-action">
         {role === '1' && (
-          <button type="button" className="manage-review" aria-label="审核列表" onClick={onReview}>
+          <button type="button" className="manage-review hit-area" aria-label="审核列表" onClick={onReview}>
             <img src={asset('images/round_drag_indicator_white_48dp.png')} alt="" width={SizeConfig.u(60)} />
           </button>
         )}

@@ -11,6 +11,7 @@ import { loginGuard } from '../common/loginguard';
 import { asset } from '../common/picture';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
+import { tapOnce } from '../common/singleflight';
 import { ProfileForm } from './profileeditform';
 import { applyOutcome, profileRefusal, saveOutcome, saveParams } from './profileeditrules';
 import './accountscreen.css';
@@ -121,7 +122,7 @@ export class _MyProfileeditPageState extends ScreenState {
         <header className="app-bar">
           <BackButton />
           <span className="form-bar-spacer" />
-          <button type="button" className="form-bar-action" onClick={() => void this.save()}>
+          <button type="button" className="form-bar-action" onClick={tapOnce(this, 'save', this.save)}>
             保存
           </button>
         </header>

@@ -11,6 +11,7 @@ import { unitStyle } from '../common/listview';
 import { loginGuard } from '../common/loginguard';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
+import { singleFlight } from '../common/singleflight';
 import { replyText } from './replytext';
 import './accountscreen.css';
 import './purgeaccount.css';
@@ -58,7 +59,9 @@ export class _MyPurgeaccountAppPageState extends ScreenState implements PurgeDia
   }
 
   openDialog = (): void => {
-    void this.navigator.showDialog((route) => <PurgeDialog s={this} route={route} />, { barrierDismissible: false });
+    void singleFlight(this, 'ask', () =>
+      this.navigator.showDialog((route) => <PurgeDialog s={this} route={route} />, { barrierDismissible: false }),
+    );
   };
 
   /**
@@ -78,7 +81,7 @@ export class _MyPurgeaccountAppPageState extends ScreenState implements PurgeDia
     }
     this.purging = false;
     this.setState();
-    if (reply?.ok) leaveAccount(this.navigator, this.userModel);
+    if (reply?.ok) void leaveAccount(this.navigator, this.userModel);
     else util.toast(replyText(reply, 'Error') ?? 'Error');
     return reply;
   }
@@ -102,7 +105,7 @@ export class _MyPurgeaccountAppPageState extends ScreenState implements PurgeDia
         {() => (
           <div className="purge-content">
             <p className="purge-warning">使用账号注销功能将永久清除当前账号注册及发布、收藏等信息。请谨慎使用。</p>
-            <button type="button" className="purge-button" onClick={this.openDialog}>
+            <button type="button" className="purge-button hit-area" onClick={this.openDialog}>
               注销账号
             </button>
           </div>

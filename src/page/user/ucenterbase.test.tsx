@@ -83,26 +83,30 @@ describe('user centre', () => {
     s.unmount();
   });
 
-  it('a pull reloads the tab last settled on, even from a new screen', async () => {
+  it('a pull reloads the tab pulled, also in a new screen after one left on "收藏"', async () => {
     const first = await open();
     first.s._tabController!.settle(1);
     await flush();
     first.s.unmount();
     const { s } = await open();
-    post.mockClear();
-    const props: TabPageProps = {
-      record: s.tabs[0],
-      refresh: s._getNewsByReflesh,
-      onScroll: s.onTabScroll,
-      headerHeight: '0px',
+    expect(getCurrentTabIndex()).toBe(0);
+    const pull = async (tabNo: number) => {
+      post.mockClear();
+      const props: TabPageProps = {
+        record: s.tabs[tabNo],
+        refresh: s._getNewsByReflesh,
+        onScroll: s.onTabScroll,
+        headerHeight: '0px',
+      };
+      const tab = createScreenState(_tabPageState, props, { navigator: navigator() });
+      vi.useFakeTimers();
+      void tab._handleRefresh();
+      vi.useRealTimers();
+      await flush();
+      return [sentTo('/rpcmess/getmywpi'), sentTo('/rpcmess/getsavelist')];
     };
-    const tab = createScreenState(_tabPageState, props, { navigator: navigator() });
-    vi.useFakeTimers();
-    void tab._handleRefresh();
-    vi.useRealTimers();
-    await flush();
-    expect(sentTo('/rpcmess/getsavelist')).toEqual([{ page: '0', cid: '4' }]);
-    expect(s.tabs[0].items).toHaveLength(2);
+    expect(await pull(0)).toEqual([[{ page: '0', cid: '2' }], []]);
+    expect(await pull(1)).toEqual([[], [{ page: '0', cid: '4' }]]);
     s.unmount();
   });
 

@@ -64,6 +64,8 @@ export class _MyUcenterbasePageState extends ScreenState {
       const controller = new TabController(this.tabs.length);
       controller.addListener(this._onTabChanged);
       this._tabController = controller;
+      // The new screen shows its first tab, whatever an earlier user centre was left on.
+      setCurrentTabIndex(controller.index);
       void this._getmessageInfo();
       this._mymesstimer();
     });

@@ -19,7 +19,7 @@ import type { Entry } from './ucenterrules';
 
 let currentTabIndex = 0;
 
-/** The last settled tab of any user centre of this run; only the pull-to-refresh reads it. */
+/** The tab the user centre rests on: set when it opens and when a tab change settles. */
 export function getCurrentTabIndex(): number {
   return currentTabIndex;
 }
@@ -59,7 +59,7 @@ export class _Page {
       refreshFailure: 'resetPage',
       pageMayBeNone: true,
       printPage: false,
-      snackBar: 'B',
+      snackBar: 'english',
       onReply: (reply) => void handleCode12(state, reply),
       validate: checkLastTime,
     });
@@ -102,10 +102,10 @@ export { TabPage as _tabPage };
 const ESTIMATED_ROW_PX = 110;
 
 export class _tabPageState extends ScreenState<TabPageProps> {
-  /** Pulls reload the tab last settled on, which may be another one. */
+  /** A pull reloads this tab. */
   _handleRefresh = (): Promise<void> => {
     const { record, refresh } = this.props;
-    return handleRefresh(this, () => refresh(getCurrentTabIndex()), 'B', record.refreshKey);
+    return handleRefresh(this, () => refresh(record.tab), 'english', record.refreshKey);
   };
 
   open = (id: string): void => this.push('/page/share', { id });

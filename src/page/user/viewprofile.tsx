@@ -11,6 +11,7 @@ import { PagedList } from '../common/paging';
 import { handleCode12 } from '../common/relogin';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
+import { singleFlight } from '../common/singleflight';
 import type { Entry } from './ucenterrules';
 import type { ProfileMap } from './viewprofileview';
 import { BlockDialog, OperationBox, ProfileView } from './viewprofileview';
@@ -119,7 +120,7 @@ export class _MyViewProfilePageState extends ScreenState<ViewProfileProps> {
 
   /** "拉黑不看TA的推文": asks first; the sheet stays open beneath the dialog and after it. */
   confirmBlock = (): void => {
-    void this.navigator.showDialog((route) => <BlockDialog s={this} route={route} />);
+    void singleFlight(this, 'ask', () => this.navigator.showDialog((route) => <BlockDialog s={this} route={route} />));
   };
 
   async blockUser(): Promise<void> {
