@@ -26,7 +26,7 @@ export function hookedAppDir(env: BenchEnv): Promise<string> {
       // The chat on the stand-in's chat port, not the service's.
       process.env.VITE_CHAT_SOCKET_URL = env.standIn.chat.url;
       try {
-        await buildApp(dir, env.standIn);
+        await buildApp(dir, env.standIn, 'bench');
       } finally {
         delete process.env.VITE_TEST_HOOKS;
         delete process.env.VITE_CHAT_SOCKET_URL;

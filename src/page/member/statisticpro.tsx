@@ -23,7 +23,7 @@ export function MyRecommendationPage() {
 }
 
 export class _MyRecommendationPageState extends StatisticScreenState {
-  readonly tabs = [new _Page('推文数据', getStatisticData, this)];
+  readonly tabs = [new _Page('推文数据', getStatisticData, this, { key: 'list' })];
   readonly tabStyle: TabsDemoStyle = TabsDemoStyle.textOnly;
   protected readonly currentTab: TabIndexStore = {
     get: () => currentTabIndex,

@@ -30,9 +30,12 @@ export class _Page {
     readonly title: string,
     request: PagedListOptions<StatisticRow>['request'],
     state: ScreenHost,
+    /** Set on the first tab, whose first page the push sends. */
+    early?: PagedListOptions<StatisticRow>['early'],
   ) {
     this.list = new PagedList<StatisticRow>(state, {
       request,
+      early,
       startPage: 0,
       params: (page) => statisticParams(page),
       pageMayBeNone: true,

@@ -50,6 +50,7 @@ export class _MyHelperPage extends ScreenState {
   readonly list = new PagedList<HelperRow>(this, {
     request: getHelperList,
     startPage: 1,
+    early: { key: 'list' },
     params: (page) => ({ page }),
   });
 

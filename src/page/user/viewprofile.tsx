@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
 import { useRouteArguments } from '../../platform/navigatorhost';
 import * as api from './api';
+import { earlyOr } from '../common/early';
 import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
 import { wrap } from '../../util/zeltodes';
@@ -43,6 +44,7 @@ export class _MyViewProfilePageState extends ScreenState<ViewProfileProps> {
     startPage: 1,
     // A new key for every request, from the member id.
     params: (page) => ({ page, sn: this.memberKey() }),
+    early: { key: 'list', asked: ({ page }) => ({ page, uid: this.uid }) },
     busy: 'untilDone',
     refreshFailure: 'keepPage',
     printPage: false,
@@ -73,7 +75,9 @@ export class _MyViewProfilePageState extends ScreenState<ViewProfileProps> {
 
   async _getUserInfo(): Promise<Reply> {
     try {
-      const answer = await api.getMemberProfile({ sn: this.memberKey() });
+      const answer = await earlyOr(this.route, 'profile', { uid: this.uid }, () =>
+        api.getMemberProfile({ sn: this.memberKey() }),
+      );
       if (answer.ok) {
         const d = answer.value;
         this.setState(() => {
