@@ -39,4 +39,8 @@ export const screens: Readonly<Record<string, () => Promise<ComponentType>>> = {
 };
 
 /** The first requests of the screens that send some on open, started by their push (see router.tsx). */
-export const earlySteps: Readonly<Record<string, EarlyStep | undefined>> = { ...itemEarly, ...memberEarly, ...userEarly };
+export const earlySteps: Readonly<Record<string, EarlyStep | undefined>> = {
+  ...itemEarly,
+  ...memberEarly,
+  ...userEarly,
+};

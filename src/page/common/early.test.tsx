@@ -64,7 +64,15 @@ describe('a pushed screen', () => {
   it("sends the user centre's account request, then its posts page, once each, and draws them", async () => {
     storedUser('7');
     const api = fakeApi({
-      '/rpcmember/uci': okReply({ nickname: '林间', amount: '1', rankStr: '', statusStr: '', cnb: '0', avatar: '', bgImg: '' }),
+      '/rpcmember/uci': okReply({
+        nickname: '林间',
+        amount: '1',
+        rankStr: '',
+        statusStr: '',
+        cnb: '0',
+        avatar: '',
+        bgImg: '',
+      }),
       '/rpcmess/getmywpi': pageReply([{ id: '5', title: '秋天', mtype: '0', time: 1 }], 1),
     });
     open('/page/ucenterbase');

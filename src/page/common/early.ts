@@ -58,10 +58,12 @@ export function startEarly(route: object, step: Promise<EarlyStep | undefined>):
       sent.set(key, { asked: { ...asked }, reply });
     },
   };
-  const done = step.then((run) => run?.(open)).then(
-    () => undefined,
-    () => undefined,
-  );
+  const done = step
+    .then((run) => run?.(open))
+    .then(
+      () => undefined,
+      () => undefined,
+    );
   opened.set(route, { done, sent });
 }
 

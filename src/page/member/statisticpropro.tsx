@@ -23,7 +23,10 @@ export function MyStatisticproproPage() {
 }
 
 export class _MyStatisticproproPageState extends StatisticScreenState {
-  readonly tabs = [new _Page('推文数据', getStatisticData, this, { key: 'list' }), new _Page('会员激励', getReward, this)];
+  readonly tabs = [
+    new _Page('推文数据', getStatisticData, this, { key: 'list' }),
+    new _Page('会员激励', getReward, this),
+  ];
   readonly tabStyle: TabsComStyle = TabsComStyle.textOnly;
   protected readonly currentTab: TabIndexStore = {
     get: () => currentTabIndex,
