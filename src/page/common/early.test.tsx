@@ -27,7 +27,13 @@ describe('early requests', () => {
     expect(await earlyOr(route, 'count', {}, request('count'))).toBe('early count');
     expect(await earlyOr(route, 'count', {}, request('count again'))).toBe('count again');
     expect(await earlyOr(null, 'list', { page: '1' }, request('no route'))).toBe('no route');
-    expect(sent).toEqual(['early list', 'early count', 'page 2', 'count again', 'no route']);
+    // Built again, as a route is whenever the stack changes: nothing is sent again.
+    startEarly(
+      route,
+      Promise.resolve<EarlyStep>((o) => o.send('count', {}, request('sent twice'))),
+    );
+    expect(await earlyOr(route, 'count', {}, request('count, third'))).toBe('count, third');
+    expect(sent).toEqual(['early list', 'early count', 'page 2', 'count again', 'no route', 'count, third']);
   });
 
   it('one never taken leaves no unhandled failure, and a failing step sends nothing more', async () => {

@@ -33,7 +33,10 @@ interface Opened {
   sent: Map<string, Sent>;
 }
 
-/** By route entry, so a screen takes only what its own push sent. */
+/**
+ * By route entry, so a screen takes only what its own push sent. Kept for the entry's life: the route is
+ * built again whenever the stack changes, and must not send again then.
+ */
 const opened = new WeakMap<object, Opened>();
 
 const sameParams = (a: Params, b: Params) =>
@@ -82,7 +85,6 @@ export async function earlyOr<T>(
     await early.done;
     const s = early.sent.get(key);
     early.sent.delete(key);
-    if (early.sent.size === 0) opened.delete(route!);
     if (s && sameParams(s.asked, asked)) return s.reply as Promise<T>;
   }
   return request();
