@@ -12,6 +12,23 @@ import { median } from './types';
 import type { BenchEnv, Benchmark } from './types';
 
 const RUNS = 9;
+/**
+ * Added to every exchange while timed, app and static page alike: on a phone's network a request and a
+ * chunk each cost a round trip, which is what sending the requests before the code arrives saves.
+ */
+const ROUND_TRIP_MS = 80;
+
+/** The phone's network for `page` from now on. */
+async function phoneNetwork(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: ROUND_TRIP_MS,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
 /** A member the stand-in knows, with an account and posts. */
 export const MEMBER = '10001';
 
@@ -280,6 +297,7 @@ header img{width:64px;height:64px;border-radius:50%}</style>
 async function appOnce(browser: Browser, url: string, env: BenchEnv, s: Screen): Promise<number> {
   const page = await loggedInPage(browser, url, env.standIn);
   try {
+    await phoneNetwork(page);
     return (await page.evaluate(
       timeTo(
         `void window.__xyNavigator.pushNamed(${JSON.stringify(s.route)}, ${JSON.stringify(s.args ?? {})})`,
@@ -297,6 +315,7 @@ async function staticOnce(browser: Browser, url: string, s: Screen): Promise<num
   try {
     await page.goto(url);
     await page.waitForFunction(() => typeof (window as { __open?: unknown }).__open === 'function');
+    await phoneNetwork(page);
     return (await page.evaluate(timeTo('void window.__open()', s.ready))) as number;
   } finally {
     await ctx.close();
@@ -356,7 +375,7 @@ export const screenOpen: Benchmark = {
               unit: 'ms',
               goal: 1.5,
             }),
-            `  (median of ${RUNS}, each in a fresh context; the app from the push, its chunk not yet loaded; ` +
+            `  (median of ${RUNS}, each in a fresh context with ${ROUND_TRIP_MS} ms round trips; the app from the push, its chunk not yet loaded; ` +
               `reference: static page sending the same ${sent.length} requests: ${[...new Set(sent.map((r) => r.path))].join(', ')})`,
           );
         } catch (e) {
