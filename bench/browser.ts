@@ -121,13 +121,16 @@ export function standInBuildEnv(standIn: StandIn): void {
   Object.assign(process.env, standInSecrets);
 }
 
-/** A production build of the app whose settings name the stand-in. */
-export async function buildApp(outDir: string, standIn: StandIn): Promise<void> {
+/**
+ * A production build of the app whose settings name the stand-in. A build with the browser tests' hooks
+ * is made in a mode of its own, as the production mode refuses them; it is minified all the same.
+ */
+export async function buildApp(outDir: string, standIn: StandIn, mode = 'production'): Promise<void> {
   standInBuildEnv(standIn);
   await build({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
-    mode: 'production',
+    mode,
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, sourcemap: false },
   });

@@ -1,6 +1,7 @@
 import type { simpleResultData } from '../../util/network/resultdata';
 import { valueOf } from '../../util/network/reply';
 import { getAccount } from './api';
+import { earlyOr } from './early';
 import { printError } from './screenhost';
 import type { ScreenHost } from './screenhost';
 
@@ -28,7 +29,7 @@ export async function getAcount<F extends AccountField>(
   options: AccountOptions = {},
 ): Promise<simpleResultData | undefined> {
   try {
-    const answer = await getAccount(options.method);
+    const answer = await earlyOr(state.route, 'account', {}, () => getAccount(options.method));
     const reply = answer.record;
     options.onReply?.(reply);
     if (reply.ok) {

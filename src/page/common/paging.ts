@@ -5,6 +5,7 @@ import type { simpleResultData } from '../../util/network/resultdata';
 import { RefreshKey, handleRefresh } from './refresh';
 import type { RefreshSnackBar } from './refresh';
 import { markFinished } from './firstload';
+import { earlyOr } from './early';
 import { printError } from './screenhost';
 import type { ScreenHost } from './screenhost';
 
@@ -88,6 +89,11 @@ export interface PageUpdate<E> {
 export interface PagedListOptions<E> {
   /** The list's endpoint, from the area's request module; the page data is read here, by the list. */
   request: (params: Params) => Promise<Reply<unknown>>;
+  /**
+   * The key under which the route's push may have sent this list's first page already, and what a load
+   * asked for is compared by (its parameters by default).
+   */
+  early?: { key: string; asked?: (params: Params) => Params };
   /** 1 or 0, as the screen's list counts. */
   startPage: number;
   /** Parameters of one request; {"page", "lastTime"} by default. */
@@ -212,7 +218,11 @@ export class PagedList<E = Record<string, unknown>> {
       const params = o.params
         ? await o.params(page, this.record, kind)
         : { page, lastTime: paramText(this.record.lastTime) };
-      const reply = (await o.request(params)).record;
+      const early = o.early;
+      const sent = early
+        ? earlyOr(this.state.route, early.key, early.asked?.(params) ?? params, () => o.request(params))
+        : o.request(params);
+      const reply = (await sent).record;
       // Whatever is applied now is drawn with the first load's content in one redraw.
       firstReplyArrived?.();
       o.onReply?.(reply, kind);

@@ -1,5 +1,6 @@
 import { getWebPageInfo as requestWebPageInfo } from './api';
 import { valueOf } from '../../util/network/reply';
+import { earlyOr } from './early';
 import { printError } from './screenhost';
 import type { ScreenHost } from './screenhost';
 import type { ShareTexts } from './sharebuttons';
@@ -10,7 +11,7 @@ import type { ShareTexts } from './sharebuttons';
  */
 export async function getWebPageInfo(state: ScreenHost, webid: string, into: ShareTexts): Promise<void> {
   try {
-    const r = await requestWebPageInfo({ webid });
+    const r = await earlyOr(state.route, 'pageinfo', { webid }, () => requestWebPageInfo({ webid }));
     if (!state.mounted) return;
     if (!r.ok) {
       void state.navigator.pushNamed('/page/errorpage', {});

@@ -1,5 +1,6 @@
 import { SizeConfig } from '../../config/sizeconfig';
 import * as api from './api';
+import { earlyOr } from '../common/early';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { Zeltonotification } from '../../zeltonotification';
 import { AppBar } from '../common/appbar';
@@ -34,6 +35,7 @@ export class _MyMessagePageState extends PagedListScreenState<Message> {
   readonly list = new PagedList<Message>(this, {
     request: api.getMyMessageList,
     startPage: 0,
+    early: { key: 'list' },
     busy: 'untilAnswered',
     snackBar: 'english',
   });
@@ -58,7 +60,7 @@ export class _MyMessagePageState extends PagedListScreenState<Message> {
   /** Tells the service that everything is read; on ok stores the cleared message information. */
   async _readmessageInfo(): Promise<Reply> {
     try {
-      const r = (await api.readedMess()).record;
+      const r = (await earlyOr(this.route, 'read', {}, () => api.readedMess())).record;
       if (r.ok) {
         this.setState(() => (this.messinfo = clearedMessInfo()));
         new Zeltonotification().updateMessInfo(this.messinfo).catch(printError);

@@ -50,6 +50,7 @@ export class _MyRankPageState extends PagedListScreenState<RankItem> implements 
   readonly list = new PagedList<RankItem>(this, {
     request: getRankList,
     startPage: 1,
+    early: { key: 'list' },
     busy: 'untilAnswered',
     snackBar: 'chinese',
     printPage: false,

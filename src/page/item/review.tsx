@@ -2,6 +2,7 @@ import { SizeConfig } from '../../config/sizeconfig';
 import type { RouteEntry } from '../../platform/navigator';
 import { UserAuth } from '../../userauth';
 import * as api from './api';
+import { earlyOr } from '../common/early';
 import { isUnanswered } from '../../util/network/resultdata';
 import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
@@ -51,6 +52,7 @@ export class _MyReviewPageState extends PagedListScreenState<ReviewItem> {
   readonly list = new PagedList<ReviewItem>(this, {
     request: api.getReviewList,
     startPage: 1,
+    early: { key: 'list' },
     busy: 'untilAnswered',
     snackBar: 'english',
   });
@@ -80,7 +82,7 @@ export class _MyReviewPageState extends PagedListScreenState<ReviewItem> {
   async _getreviewcount(): Promise<void> {
     const n = this.counts.next();
     try {
-      const r = await api.getReviewCount();
+      const r = await earlyOr(this.route, 'count', {}, () => api.getReviewCount());
       if (!r.ok) return;
       const count = r.value;
       if (count === null || !this.counts.take(n)) return;

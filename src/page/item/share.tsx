@@ -6,6 +6,7 @@ import type { VideoPlayerController } from '../../platform/videoplayer';
 import { urlRouter } from '../../urlrouter';
 import * as util from '../../util/util';
 import * as api from './api';
+import { earlyOr } from '../common/early';
 import { saveMess, valueMess } from '../common/api';
 import { shownField } from '../../util/network/fields';
 import { Zeltonotification } from '../../zeltonotification';
@@ -111,7 +112,8 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
 
   async _getPageInfo(): Promise<void> {
     try {
-      const r = await api.getSharePageInfo({ mid: this.mid });
+      const mid = this.mid;
+      const r = await earlyOr(this.route, 'page', { mid }, () => api.getSharePageInfo({ mid }));
       if (!this.mounted) return;
       if (!r.ok) {
         this._pageFailed();
@@ -177,7 +179,8 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
 
   async recordRead(): Promise<void> {
     try {
-      const r = await api.recordVisit({ mess: this.mid });
+      const mess = this.mid;
+      const r = await earlyOr(this.route, 'visit', { mess }, () => api.recordVisit({ mess }));
       if (!r.ok) console.log(r.record.resultMsg);
     } catch (e) {
       print(e);
@@ -186,7 +189,8 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
 
   async _getValuerList(): Promise<void> {
     try {
-      const r = await api.getValuerList({ mid: this.mid });
+      const mid = this.mid;
+      const r = await earlyOr(this.route, 'raters', { mid }, () => api.getValuerList({ mid }));
       if (!r.ok || !this.mounted) return;
       const { list } = r.value;
       this.setState(() => {
@@ -231,7 +235,7 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
   private async memberCheck(): Promise<{ rankId: string; intro: string; due: boolean } | null> {
     try {
       const due = await new Zeltonotification().checkMemberHint();
-      const r = await api.memberCheck();
+      const r = await earlyOr(this.route, 'member', {}, () => api.memberCheck());
       if (!r.ok || !this.mounted) return null;
       return { rankId: r.value.rankId, intro: r.value.intro, due };
     } catch (e) {

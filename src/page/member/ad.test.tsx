@@ -3,7 +3,7 @@ import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
 import { AdApp } from './ad';
-import { failReply, fakeLoggedIn as fakeService, okReply } from '../common/fakeapi';
+import { failCode, fakeLoggedIn as fakeService, okReply } from '../common/fakeapi';
 import type { FakeReply as Reply } from '../common/fakeapi';
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
@@ -15,7 +15,7 @@ describe('rewarded-video list', () => {
   // Nothing of the account is kept, so no answer of it may keep the list from showing.
   it.each<[string, Reply]>([
     ['ok', okReply({ amount: '1', rankStr: '', statusStr: '', cnb: '0', nickname: '林', avatar: '', role: '0' })],
-    ['not ok', failReply('500')],
+    ['not ok', failCode('500')],
     ['never answered', () => new Promise(() => undefined)],
     ['unreadable', () => Promise.reject(new SyntaxError('The reply is not JSON'))],
     ['malformed', okReply('busy')],

@@ -16,6 +16,7 @@ import { WechatAuth } from '../common/wechatauth';
 import { subscribeWechat, wechatSetup } from '../common/wechatsetup';
 import * as api from './api';
 import { getCashInfo } from '../common/api';
+import { earlyOr } from '../common/early';
 import './cash.css';
 
 /** What the chat app's authorisation hands to the bind request, in this order. */
@@ -86,7 +87,7 @@ export class _MyCashPageState extends ScreenState {
 
   async isBindWechat(): Promise<void> {
     try {
-      const answer = valueOf(await api.isBindWechat());
+      const answer = valueOf(await earlyOr(this.route, 'bound', {}, () => api.isBindWechat()));
       if (!answer) return;
       this.setState(() => (this.bind = answer.bound));
     } catch (e) {
@@ -96,7 +97,7 @@ export class _MyCashPageState extends ScreenState {
 
   async _getCashinfo(): Promise<simpleResultData | undefined> {
     try {
-      const answer = await getCashInfo();
+      const answer = await earlyOr(this.route, 'cash', {}, () => getCashInfo());
       const d = valueOf(answer);
       if (d) {
         this.setState(() => {

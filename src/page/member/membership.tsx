@@ -22,6 +22,7 @@ import { PurchaseSheet } from './membershipsheet';
 import type { Entry } from './membershipsheet';
 import { cacuTotal, payAddressAllowed } from './membershiprules';
 import * as api from './api';
+import { earlyOr } from '../common/early';
 import './membership.css';
 import { shownField } from '../../util/network/fields';
 
@@ -118,7 +119,7 @@ export class _MyMembershipPageState extends ScreenState {
 
   async getProductList(): Promise<void> {
     try {
-      const list = valueOf(await api.getMemberProducts());
+      const list = valueOf(await earlyOr(this.route, 'products', {}, () => api.getMemberProducts()));
       if (!list) return;
       this.setState(() => this.products.push(...list));
     } catch (e) {
@@ -132,7 +133,7 @@ export class _MyMembershipPageState extends ScreenState {
 
   async getPayList(): Promise<void> {
     try {
-      const list = valueOf(await api.getPaymentList());
+      const list = valueOf(await earlyOr(this.route, 'payments', {}, () => api.getPaymentList()));
       if (!list) return;
       this.setState(() => this.payList.push(...list));
     } catch (e) {

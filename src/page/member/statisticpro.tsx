@@ -7,7 +7,7 @@ import { getStatisticData } from './api';
 let currentTabIndex = 0;
 
 export const recommendationScreen: StatisticScreenProps = {
-  tabs: [{ title: '推文数据', request: getStatisticData }],
+  tabs: [{ title: '推文数据', request: getStatisticData, early: { key: 'list' } }],
   currentTab: { get: () => currentTabIndex, set: (i) => void (currentTabIndex = i) },
 };
 

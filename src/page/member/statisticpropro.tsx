@@ -8,7 +8,7 @@ let currentTabIndex = 0;
 
 export const statisticproproScreen: StatisticScreenProps = {
   tabs: [
-    { title: '推文数据', request: getStatisticData },
+    { title: '推文数据', request: getStatisticData, early: { key: 'list' } },
     { title: '会员激励', request: getReward },
   ],
   currentTab: { get: () => currentTabIndex, set: (i) => void (currentTabIndex = i) },

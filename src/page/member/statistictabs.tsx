@@ -35,9 +35,12 @@ export class _Page {
     readonly title: string,
     request: PagedListOptions<StatisticRow>['request'],
     state: ScreenHost,
+    /** Set on the first tab, whose first page the push sends. */
+    early?: PagedListOptions<StatisticRow>['early'],
   ) {
     this.list = new StatisticList(state, {
       request,
+      early,
       startPage: 0,
       params: (page) => statisticParams(page),
       pageMayBeNone: true,
@@ -75,12 +78,16 @@ export interface TabIndexStore {
 
 /** What a route hands the screen: its tabs, and the tab index its file keeps. */
 export interface StatisticScreenProps {
-  tabs: readonly { title: string; request: PagedListOptions<StatisticRow>['request'] }[];
+  tabs: readonly {
+    title: string;
+    request: PagedListOptions<StatisticRow>['request'];
+    early?: PagedListOptions<StatisticRow>['early'];
+  }[];
   currentTab: TabIndexStore;
 }
 
 export class StatisticScreenState extends ScreenState<StatisticScreenProps> {
-  readonly tabs = this.props.tabs.map((t) => new _Page(t.title, t.request, this));
+  readonly tabs = this.props.tabs.map((t) => new _Page(t.title, t.request, this, t.early));
   private _tabController: TabController | null = null;
 
   /** Opens on the first tab, whatever the current tab index says. */

@@ -31,6 +31,7 @@ export class _MyBlacklistPageState extends PagedListScreenState<BlockedRow> {
   readonly list = new PagedList<BlockedRow>(this, {
     request: api.getBlockUserList,
     startPage: 0,
+    early: { key: 'list' },
     params: (page) => ({ page }),
     snackBar: 'english',
   });

@@ -47,6 +47,7 @@ export class _MyHelperPage extends PagedListScreenState<HelperRow> {
   readonly list = new PagedList<HelperRow>(this, {
     request: getHelperList,
     startPage: 1,
+    early: { key: 'list' },
     params: (page) => ({ page }),
   });
 

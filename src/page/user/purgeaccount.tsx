@@ -2,6 +2,7 @@ import { SizeConfig } from '../../config/sizeconfig';
 import type { RouteEntry } from '../../platform/navigator';
 import * as api from './api';
 import { getCashInfo } from '../common/api';
+import { earlyOr } from '../common/early';
 import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
 import { AppBar } from '../common/appbar';
@@ -52,7 +53,7 @@ export class _MyPurgeaccountAppPageState extends ScreenState implements PurgeDia
   /** Its reply only ends the wait. */
   async _getCashinfo(): Promise<Reply> {
     try {
-      return (await getCashInfo()).record;
+      return (await earlyOr(this.route, 'cash', {}, () => getCashInfo())).record;
     } catch (e) {
       printError(e);
       return undefined;

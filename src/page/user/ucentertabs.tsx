@@ -53,6 +53,8 @@ export class _Page {
   ) {
     this.list = new PagedList<Entry>(state, {
       request,
+      // The posts tab's first page is sent by the push.
+      early: tab === 0 ? { key: 'list' } : undefined,
       startPage: 0,
       params: (page) => ({ page, cid: String(cid) }),
       busy: 'untilDone',

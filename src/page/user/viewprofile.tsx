@@ -1,6 +1,7 @@
 import { SizeConfig } from '../../config/sizeconfig';
 import { useRouteArguments } from '../../platform/navigatorhost';
 import * as api from './api';
+import { earlyOr } from '../common/early';
 import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
 import { wrap } from '../../util/zeltodes';
@@ -42,6 +43,7 @@ export class _MyViewProfilePageState extends PagedListScreenState<Entry, ViewPro
     startPage: 1,
     // A new key for every request, from the member id.
     params: (page) => ({ page, sn: this.memberKey() }),
+    early: { key: 'list', asked: ({ page }) => ({ page, uid: this.uid }) },
     busy: 'untilDone',
     refreshFailure: 'keepPage',
     printPage: false,
@@ -70,7 +72,9 @@ export class _MyViewProfilePageState extends PagedListScreenState<Entry, ViewPro
 
   async _getUserInfo(): Promise<Reply> {
     try {
-      const answer = await api.getMemberProfile({ sn: this.memberKey() });
+      const answer = await earlyOr(this.route, 'profile', { uid: this.uid }, () =>
+        api.getMemberProfile({ sn: this.memberKey() }),
+      );
       if (answer.ok) {
         const d = answer.value;
         this.setState(() => {
