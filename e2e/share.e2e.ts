@@ -225,6 +225,8 @@ test('in the web page a mapped link opens the app screen, and a page message sho
     `${web}/webtest/toaster`,
   );
   const frame = page.frameLocator('[data-route="/page/web"] iframe');
+  // Tapped once the page has loaded, as a reader would: its script is then listening.
+  await expect(page.locator('[data-route="/page/web"]').getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
   await frame.getByRole('button', { name: '发一条消息' }).click();
   await expect(page.getByTestId('snack-bar')).toHaveText('<b>来自网页</b>的消息');
 
