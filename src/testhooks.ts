@@ -1,8 +1,8 @@
 // What browser tests drive the app by. Only builds made with VITE_TEST_HOOKS=1 call this, so no other
 // build carries this module or the simulated layers it reaches.
 import { apiBase } from './config/settings';
-import type { UploadRow } from './page/common/ossupload';
-import type { UploadCheck } from './page/common/uploadcheck';
+import type { UploadRow } from './page/publish/ossupload';
+import type { UploadCheck } from './page/publish/uploadcheck';
 import type { SimulatedAd } from './platform/ad.simulated';
 import type { SimulatedAlipay } from './platform/alipay.simulated';
 import { device, type DevicePlatform } from './platform/device';
@@ -52,7 +52,7 @@ export function installTestHooks(navigator: AppNavigator): void {
       return { ok: r.ok, errorCode: r.errorCode, data: r.data };
     },
     upload: async (name, size, row) =>
-      (await import('./page/common/uploadcheck')).uploadGenerated(name, size, row as UploadRow),
+      (await import('./page/publish/uploadcheck')).uploadGenerated(name, size, row as UploadRow),
   };
   w.__xyNavigator = navigator;
   w.__xyTempFiles = tempFilePaths;

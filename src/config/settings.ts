@@ -55,8 +55,6 @@ export const settings = {
   updateDownloadUrl: read('VITE_UPDATE_DOWNLOAD_URL', 'baseConfig.defaultDownUrl'),
 };
 
-export type Settings = typeof settings;
-
 /** "https://" + API host, or the local scheme. */
 export function apiBase(): string {
   return `${settings.apiScheme}://${settings.apiHost}`;

@@ -182,7 +182,7 @@ export class BrowserVideoPlayerController implements VideoPlayerController {
   }
 }
 
-export const browserVideoPlayer = {
+const browserVideoPlayer = {
   network: (url: string) => new BrowserVideoPlayerController({ kind: 'network', url }),
   file: (file: Blob) => new BrowserVideoPlayerController({ kind: 'file', file }),
 } satisfies VideoPlayerFactory;

@@ -6,7 +6,7 @@ import * as toast from '../../platform/toast';
 import { UserAuth } from '../../userauth';
 import type { Params } from '../../util/network/httprequest';
 import { requestLayer } from '../../util/network/reply';
-import { noteUnanswered, simpleResultData } from '../../util/network/resultdata';
+import { simpleResultData } from '../../util/network/resultdata';
 
 export type FakeReply =
   simpleResultData | ((params: Record<string, string>) => simpleResultData | Promise<simpleResultData>);
@@ -14,9 +14,6 @@ export type FakeReply =
 export const okReply = (data: unknown, msg = '') => new simpleResultData(data, true, msg, '0');
 export const failReply = (msg = 'no', code = '1') => new simpleResultData(null, false, msg, code);
 export const failCode = (code = '1') => failReply('no', code);
-/** No answer at all, as the request path gives for a refused connection or a time-out. */
-export const unansweredReply = (code = '666', msg = 'Failed to fetch') =>
-  noteUnanswered(new simpleResultData(null, false, msg, code));
 export const pageReply = (list: unknown[], page: number, lastTime: unknown = 0, extra = {}) =>
   okReply({ list, page, lastTime, ...extra });
 

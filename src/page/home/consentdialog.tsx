@@ -6,7 +6,7 @@ import { useNavigator } from '../../platform/navigatorhost';
 import { appExit } from '../../platform/appexit';
 import { urlRouter } from '../../urlrouter';
 import { Zeltonotification } from '../../zeltonotification';
-import { DialogButton, useCloseDialog } from '../common/dialogbutton';
+import { DialogButton, useCloseDialog } from './dialogbutton';
 
 const paragraphs = [
   '感谢您信任并使用溪萤。我们将依据《溪萤用户使用协议》及《溪萤隐私政策》来帮助您了解我们在收集、使用、存储和共享您个人信息的情况下及您享有的相关权利。',

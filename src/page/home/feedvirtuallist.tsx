@@ -14,6 +14,7 @@ export interface VirtualFeedListProps {
   slot(index: number): ReactNode;
 }
 
+/** @public Loaded by the home view through a dynamic import. */
 export function VirtualFeedList({ count, scrollElement, estimateSize, slotKey, measured, slot }: VirtualFeedListProps) {
   // eslint-disable-next-line react-hooks/incompatible-library -- the list is redrawn with its state, not memoised
   const virtualizer = useVirtualizer({

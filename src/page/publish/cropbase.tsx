@@ -8,7 +8,7 @@ import { LocalImage } from '../../platform/localimage';
 import { picker } from '../../platform/picker';
 import * as util from '../../util/util';
 import { AppBar } from '../common/appbar';
-import { refusedEmpty } from '../common/pickcheck';
+import { refusedEmpty } from './pickcheck';
 import { ScreenState } from '../common/screenstate';
 import { readsAsPicture } from './pickrules';
 import './publishmedia.css';

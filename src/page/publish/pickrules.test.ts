@@ -1,4 +1,4 @@
-import { keyExtension } from '../common/ossupload';
+import { keyExtension } from './ossupload';
 import {
   checkCompress,
   documentExtensions,
@@ -85,9 +85,8 @@ describe('every accepted extension reaches the object key', () => {
     ['picture', pictureExtensions],
     ['video', videoExtensions],
   ] as const)('%s page', (row, extensions) => {
-    for (const ext of extensions) expect(keyExtension(`Some.File.${ext.toUpperCase()}`, row)).toBe(
-      row === 'document' ? ext.toUpperCase() : ext,
-    );
+    for (const ext of extensions)
+      expect(keyExtension(`Some.File.${ext.toUpperCase()}`, row)).toBe(row === 'document' ? ext.toUpperCase() : ext);
   });
 });
 

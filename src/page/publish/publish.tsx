@@ -7,7 +7,7 @@ import { wrap } from '../../util/zeltodes';
 import { AppBar } from '../common/appbar';
 import { loginGuard } from '../common/loginguard';
 import { FadeInImage, asset } from '../common/picture';
-import { closeOwnRoute, ReasonField } from '../common/publishparts';
+import { closeOwnRoute, ReasonField } from './publishparts';
 import { printError as print } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
 import { isOutlined, lookupFound, publishParams } from './publishrules';

@@ -1,5 +1,5 @@
 import { picker } from '../../platform/picker';
-import { MediaPublishState } from '../common/publishmedia';
+import { MediaPublishState } from './publishmedia';
 import { useScreenState } from '../common/screenstate';
 import { documentExtensions, documentIcons, extensionOf, nameOf } from './pickrules';
 import { publishFile } from './api';

@@ -5,7 +5,7 @@ import type { LocalFile } from '../../platform/localfile';
 import { LocalImage } from '../../platform/localimage';
 import { useNavigator } from '../../platform/navigatorhost';
 import { tempDir } from '../../platform/tempdir';
-import { MediaPublishState } from '../common/publishmedia';
+import { MediaPublishState } from './publishmedia';
 import { useScreenState } from '../common/screenstate';
 import { isLocalFile } from './cropbase';
 import { checkCompress, pictureExtensionOf, pictureExtensions, pictureIcons, publishCompression } from './pickrules';

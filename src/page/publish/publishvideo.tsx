@@ -3,7 +3,7 @@ import { picker } from '../../platform/picker';
 import { videoPlayer } from '../../platform/videoplayer';
 import type { VideoPlayerController } from '../../platform/videoplayer';
 import { VideoCard } from '../common/mediacards';
-import { MediaPublishState } from '../common/publishmedia';
+import { MediaPublishState } from './publishmedia';
 import { useScreenState } from '../common/screenstate';
 import { extensionOf, videoExtensions, videoIcons } from './pickrules';
 import './publishmedia.css';

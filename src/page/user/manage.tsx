@@ -7,7 +7,7 @@ import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
 import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
-import { leaveAccount, _clearLogin } from '../common/leaveaccount';
+import { leaveAccount, _clearLogin } from './leaveaccount';
 import { unitStyle } from '../common/listview';
 import { loginGuard } from '../common/loginguard';
 import { FadeInImage } from '../common/picture';

@@ -8,7 +8,7 @@ import * as util from '../../util/util';
 import { AppBar } from '../common/appbar';
 import { DialogCancelButton } from '../common/buttons';
 import { FirstLoad } from '../common/firstload';
-import { leaveAccount } from '../common/leaveaccount';
+import { leaveAccount } from './leaveaccount';
 import { unitStyle } from '../common/listview';
 import { loginGuard } from '../common/loginguard';
 import { printError } from '../common/screenhost';

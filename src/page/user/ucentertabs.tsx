@@ -99,6 +99,7 @@ export function TabPage(props: TabPageProps) {
   const s = useScreenState(_tabPageState, props);
   return s.build();
 }
+/** @public The tab view under the name it is known by. */
 export { TabPage as _tabPage };
 
 const ESTIMATED_ROW_PX = 110;

@@ -51,9 +51,6 @@ export function intOf(x: unknown): number | null {
   return null;
 }
 
-/** A field holding an integer as a number or its text; null for anything else. */
-export const intOrNull = v.optional(v.pipe(v.unknown(), v.transform(intOf)), null);
-
 /** The integer of a text of digits without a sign, or null. */
 export function digitsOf(t: string): number | null {
   return /^\s*\d+\s*$/.test(t) ? Number(t) : null;

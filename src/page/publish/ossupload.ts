@@ -8,7 +8,7 @@ import { upload } from '../../platform/upload';
 import type { FormPart } from '../../platform/upload';
 import { bytesToBase64 } from '../../util/zeltodes';
 import * as util from '../../util/util';
-import type { ScreenHost } from './screenhost';
+import type { ScreenHost } from '../common/screenhost';
 
 /** The upload policy, byte for byte: objects of 0 to 1048576000 bytes, until 22 May 2069 03:15 UTC. */
 export const POLICY_TEXT =

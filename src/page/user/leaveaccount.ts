@@ -1,7 +1,7 @@
 import type { GlobalUserModel } from '../../model/globalusermodel';
 import type { AppNavigator } from '../../platform/navigator';
 import { UserAuth } from '../../userauth';
-import { printError } from './screenhost';
+import { printError } from '../common/screenhost';
 
 /** Clears the stored login; the logout and account deletion both use it. */
 export function _clearLogin(): Promise<boolean> {

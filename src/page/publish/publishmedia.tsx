@@ -8,16 +8,16 @@ import type { Reply } from '../../util/network/reply';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { wrap } from '../../util/zeltodes';
 import { ZeltoLog } from '../../util/zeltolog';
-import { AppBar } from './appbar';
-import { loginGuard } from './loginguard';
-import { asset } from './picture';
+import { AppBar } from '../common/appbar';
+import { loginGuard } from '../common/loginguard';
+import { asset } from '../common/picture';
 import { pageUpload } from './ossupload';
 import { refusedEmpty } from './pickcheck';
 import type { UploadResult, UploadRow } from './ossupload';
 import { failureText, percentText } from './publishmediarules';
 import { closeOwnRoute, ReasonField } from './publishparts';
-import { printError as print } from './screenhost';
-import { ScreenState } from './screenstate';
+import { printError as print } from '../common/screenhost';
+import { ScreenState } from '../common/screenstate';
 import './publishmedia.css';
 
 /** What one publishing page sets apart from the others. */
