@@ -79,12 +79,12 @@ export const PLAIN_ROWS = 30;
 /** Rows that fill the first screen: drawn first, the rest of the first page right after it is shown. */
 const FIRST_SCREEN_ROWS = 5;
 
-type VirtualListModule = typeof import('./feedvirtuallist');
+type VirtualListModule = typeof import('../common/virtuallist');
 let virtualList: VirtualListModule | null = null;
 let virtualListLoad: Promise<VirtualListModule> | null = null;
 
 function loadVirtualList(): Promise<VirtualListModule> {
-  virtualListLoad ??= import('./feedvirtuallist').then((m) => (virtualList = m));
+  virtualListLoad ??= import('../common/virtuallist').then((m) => (virtualList = m));
   // A failed download is tried again the next time the list asks.
   virtualListLoad.catch(() => (virtualListLoad = null));
   return virtualListLoad;
@@ -180,12 +180,15 @@ function FeedList({ s }: { s: HomeViewState }) {
   }, [canVirtualise, long, measured, slotKey]);
   if (long && virtualList && scrollElement && measured) {
     return (
-      <virtualList.VirtualFeedList
+      <virtualList.VirtualList
         count={count}
         scrollElement={scrollElement}
         estimateSize={(i) => (i === 0 ? SizeConfig.u(200) : ESTIMATED_ROW_PX)}
         slotKey={slotKey}
         measured={measured}
+        overscan={3}
+        className="feed-list"
+        slotClassName="feed-slot"
         slot={slot}
       />
     );
