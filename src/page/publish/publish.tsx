@@ -11,6 +11,7 @@ import { closeOwnRoute, ReasonField } from './publishparts';
 import { printError as print } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
 import { isOutlined, lookupFound, publishParams } from './publishrules';
+import './publishmedia.css';
 import './publish.css';
 
 /** "/page/publish": recommending a link. Reads no route arguments. */
@@ -176,7 +177,7 @@ export class _MyPublishPageState extends ScreenState {
           {this.url !== '' && (
             <button
               type="button"
-              className="publish-send"
+              className="publish-send hit-area"
               aria-label="发布"
               aria-busy={this.isPublishing}
               onClick={() => void this.publish()}

@@ -184,7 +184,7 @@ export abstract class MediaPublishState extends ScreenState {
         <AppBar leading="close">
           <button
             type="button"
-            className="media-publish-send hit-area"
+            className="publish-send hit-area"
             disabled={this.isPublishing}
             style={{ background: this.isPublishing ? '#CCCCCC' : '#FF4500' }}
             onClick={() => void this.publish()}
