@@ -10,6 +10,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
+  // The tests share one stand-in, reset by each, and read what it recorded ("the first stored
+  // object", "the first request"): two at a time would read each other's.
   workers: 1,
   retries: 0,
   timeout: 30_000,

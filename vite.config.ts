@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
-import { contentSecurityPolicyPlugin } from './src/config/csp.ts';
+import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicyPlugin, previewPolicyHeaderPlugin } from './src/config/csp.ts';
+import { secretSettings } from './src/config/secretsettings.ts';
 
 /** Hashed build assets never change under their name, so the preview lets browsers keep them. */
 function immutableAssets(): Plugin {
@@ -27,8 +29,49 @@ const preactAliases = [
   { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
 ];
 
+const productionSecrets = fileURLToPath(new URL('./src/config/standinsecrets.production.ts', import.meta.url));
+const simulatedLayers = ['VITE_WECHAT_SDK', 'VITE_ALIPAY_SDK', 'VITE_AD_SDK'];
+
+/**
+ * A production build takes the secrets from its environment, never the stand-in's, and carries no
+ * simulated SDK layer and no test hook: it stops with the reason when asked otherwise.
+ */
+function productionSettings(): Plugin {
+  let production = false;
+  return {
+    name: 'production-settings',
+    enforce: 'pre',
+    configResolved(config) {
+      production = config.command === 'build' && config.mode === 'production';
+      if (!production) return;
+      const env = config.env as Record<string, string | undefined>;
+      const problems: string[] = [];
+      const missing = secretSettings.filter((name) => !env[name]);
+      if (missing.length) problems.push(`set ${missing.join(', ')} in the environment (or an .env.production.local)`);
+      const simulated = simulatedLayers.filter((name) => env[name] === 'simulated');
+      if (simulated.length) problems.push(`${simulated.join(', ')} may not be "simulated"`);
+      if (env.VITE_TEST_HOOKS) problems.push('VITE_TEST_HOOKS may not be set');
+      if (problems.length)
+        throw new Error(
+          `A production build takes no stand-in value: ${problems.join('; ')}. ` +
+            'Local and test builds use --mode development.',
+        );
+    },
+    resolveId(source, importer) {
+      if (production && importer?.includes('/src/config/') && /^\.\/standinsecrets(\.ts)?$/.test(source))
+        return productionSecrets;
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [immutableAssets(), contentSecurityPolicyPlugin()],
+  plugins: [
+    immutableAssets(),
+    contentSecurityPolicyPlugin(),
+    previewPolicyHeaderPlugin(),
+    productionSettings(),
+  ],
   resolve: { alias: preactAliases },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 import { build } from 'vite';
 import type { InlineConfig } from 'vite';
 import type { StandIn } from '../devserver/standin';
+import { standInSecrets } from '../src/config/standinsecrets';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -113,14 +114,23 @@ export function newPhone(browser: Browser): Promise<BrowserContext> {
 /** A returning reader: the consent was given on an earlier launch. */
 export const CONSENTED = `localStorage.setItem('xy.firstKey', JSON.stringify({ t: 'int', v: 1 }));`;
 
-/** A production build of the app whose settings name the stand-in. */
-export async function buildApp(outDir: string, standIn: StandIn): Promise<void> {
+/** Settings of a production build that talks to the stand-in: its hosts, and its secrets, which it checks. */
+export function standInBuildEnv(standIn: StandIn): void {
   process.env.VITE_API_HOST = `127.0.0.1:${standIn.port}`;
   process.env.VITE_WEB_HOST = `localhost:${standIn.port}`;
+  Object.assign(process.env, standInSecrets);
+}
+
+/**
+ * A production build of the app whose settings name the stand-in. A build with the browser tests' hooks
+ * is made in a mode of its own, as the production mode refuses them; it is minified all the same.
+ */
+export async function buildApp(outDir: string, standIn: StandIn, mode = 'production'): Promise<void> {
+  standInBuildEnv(standIn);
   await build({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
-    mode: 'production',
+    mode,
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, sourcemap: false },
   });

@@ -2,7 +2,6 @@
 // Runs unchanged in Node (bench/requestpath.ts) and in Chromium (bench/pages/requestpath).
 import { settings } from '../src/config/settings';
 import { withQuery } from '../src/platform/http';
-import { memorySecureStore, setSecureStore } from '../src/platform/securestore';
 import { UserAuth } from '../src/userauth';
 import { HttpRequest } from '../src/util/network/httprequest';
 import { compareCases } from './types';
@@ -34,7 +33,7 @@ export async function measureRequestPath(
     const host = new URL(standInUrl);
     settings.apiScheme = host.protocol.replace(':', '');
     settings.apiHost = host.host;
-    setSecureStore(memorySecureStore());
+    // Outside a browser the login store keeps the token in memory (and says so in the silenced log).
     console.log = () => {};
     await new UserAuth().updateLoginInfo(token);
     const url = `${standInUrl}/rpctest/echo`;
@@ -74,6 +73,5 @@ export async function measureRequestPath(
     return out;
   } finally {
     console.log = log;
-    setSecureStore(null);
   }
 }

@@ -52,21 +52,23 @@ export const requestPath: Benchmark = {
     }
 
     const lines: string[] = [];
-    for (const [where, results] of [
-      ['Node', node],
-      ['Chromium', inPage],
-    ] as const) {
-      for (const r of results) {
-        lines.push(
-          env.figure({
-            name: `request path, ${where} ${r.name}, printing ${r.printing ? 'on' : 'muted'}`,
-            app: r.path,
-            reference: r.bare,
-            unit: 'µs',
-            goal: r.printing ? 1.25 : 1.1,
-          }),
-        );
-      }
+    // Node runs no user's requests: its figures are information only, without a goal.
+    for (const r of node) {
+      lines.push(
+        `request path, Node ${r.name}, printing ${r.printing ? 'on' : 'muted'}: app ${r.path.toFixed(0)} µs, ` +
+          `reference ${r.bare.toFixed(0)} µs, ratio ${(r.path / r.bare).toFixed(2)} (information, no goal)`,
+      );
+    }
+    for (const r of inPage) {
+      lines.push(
+        env.figure({
+          name: `request path, Chromium ${r.name}, printing ${r.printing ? 'on' : 'muted'}`,
+          app: r.path,
+          reference: r.bare,
+          unit: 'µs',
+          goal: r.printing ? 1.25 : 1.1,
+        }),
+      );
     }
     lines.push(
       `(µs per request, medians of ${N} requests each side, taken in turn; reference: bare fetch + JSON.parse)`,

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import type { Rolldown } from 'vite';
-import { ROOT } from './browser';
+import { ROOT, standInBuildEnv } from './browser';
 import type { BenchEnv, Benchmark } from './types';
 
 type Chunk = Rolldown.OutputChunk;
@@ -13,25 +13,17 @@ type Chunk = Rolldown.OutputChunk;
 const gzipBytes = (code: string) => gzipSync(code, { level: 9 }).length;
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
-/** Route name → the module its screen is imported from, read from the route table's source. */
-async function routeModules(): Promise<Map<string, string>> {
-  const src = await readFile(join(ROOT, 'src/router.tsx'), 'utf8');
-  const named = new Map<string, string>();
-  for (const m of src.matchAll(/const (\w+) = screenCode\(\(\) => import\('([^']+)'\)/g)) named.set(m[1], m[2]);
+/** Route name → the module its screen is imported from, read from the screen loaders' source. */
+export async function routeModules(): Promise<Map<string, string>> {
+  const src = await readFile(join(ROOT, 'src/screens.ts'), 'utf8');
   const routes = new Map<string, string>();
-  for (const m of src.matchAll(
-    /new Routers\(\s*'[^']*',\s*'([^']+)',\s*lazyScreen\((?:(\w+)\)|\(\) => import\('([^']+)'\))/g,
-  )) {
-    const spec = m[3] ?? named.get(m[2]);
-    if (spec) routes.set(m[1], spec);
-  }
+  for (const m of src.matchAll(/'(\/page\/[^']+)':\s*\(\) => import\('\.\/([^']+)'\)/g)) routes.set(m[1], m[2]);
   return routes;
 }
 
 /** The same production build as the other benchmarks, kept in memory for its chunk graph. */
 async function buildChunks(env: BenchEnv): Promise<Chunk[]> {
-  process.env.VITE_API_HOST = `127.0.0.1:${env.standIn.port}`;
-  process.env.VITE_WEB_HOST = `localhost:${env.standIn.port}`;
+  standInBuildEnv(env.standIn);
   const out = (await build({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
@@ -115,12 +107,15 @@ export const screens: Benchmark = {
         app: firstBytes / 1024,
         reference: allBytes / 1024,
         unit: 'KiB',
-        met: leaked.length === 0 && missing.length === 0,
-        goalText: 'no lazily loaded screen in the first screen, each in a chunk of its own',
+        // No screens found means the loaders moved where this reads nothing: a failure, not a pass.
+        met: rows.length > 0 && leaked.length === 0 && missing.length === 0,
+        goalText: 'every lazily loaded screen found, none in the first screen, each in a chunk of its own',
       }),
-      leaked.length
-        ? `  in the first screen: ${leaked.join(', ')}`
-        : `  all ${rows.length} lazily loaded screens outside the first screen`,
+      rows.length === 0
+        ? '  no lazily loaded screen found in src/screens.ts'
+        : leaked.length
+          ? `  in the first screen: ${leaked.join(', ')}`
+          : `  all ${rows.length} lazily loaded screens outside the first screen`,
     );
     return lines;
   },

@@ -6,7 +6,7 @@ export interface Figure {
   app: number;
   reference: number;
   unit: string;
-  /** The goal for app / reference; figures without one give their own test in `met`. */
+  /** The goal for app / reference; a figure names this, `met`, or both, or it fails. */
   goal?: number;
   /** Whether the goal is met, when more than the ratio counts (Lighthouse's score, long tasks). */
   met?: boolean;
@@ -39,15 +39,19 @@ export function ratioOf(f: Figure): number {
 }
 
 export function goalMet(f: Figure): boolean {
+  // A figure that names no goal can't pass: it would say "met" whatever it measured.
+  if (f.goal === undefined && f.met === undefined) return false;
+  // A figure whose subject is missing (nothing measured) fails too.
+  if (!Number.isFinite(f.app) || !Number.isFinite(f.reference)) return false;
   return (f.goal === undefined || ratioOf(f) <= f.goal) && (f.met ?? true);
 }
 
 const num = (n: number, unit: string) => (unit === '' ? n.toFixed(3) : `${n.toFixed(unit === 'KiB' ? 1 : 0)} ${unit}`);
 
 export function figureLine(f: Figure): string {
-  const goal = [f.goal === undefined ? '' : `ratio ≤ ${f.goal.toFixed(2)}`, f.goalText ?? '']
-    .filter(Boolean)
-    .join('; ');
+  const goal =
+    [f.goal === undefined ? '' : `ratio ≤ ${f.goal.toFixed(2)}`, f.goalText ?? ''].filter(Boolean).join('; ') ||
+    'none named';
   return (
     `${f.name}: app ${num(f.app, f.unit)}, reference ${num(f.reference, f.unit)}, ratio ${ratioOf(f).toFixed(2)} ` +
     `(goal: ${goal}) ${goalMet(f) ? 'met' : 'NOT MET'}`

@@ -1,31 +1,25 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { fault, open, pull, routeNames, sent, start, type ListWindow } from './itemlists';
-import { api } from './support';
+import { expect, test, type Page } from './fixtures';
+import { fault, open, PAST_TIMEOUT_MS, pull, routeNames, sent, start } from './itemlists';
+import { api, exchangeEnded, painted, standInState, type XyWindow } from './support';
 
 // Profile editing, the blacklist, account deletion and the complaint form, logged in on a phone.
 
 interface State {
   members: { uid: string; nickname: string; intro: string; blocked: string[]; deleted: boolean }[];
 }
-const member = async (page: Page, uid: string) =>
-  ((await (await page.request.get(`${api}/__control/state`)).json()) as State).members.find((m) => m.uid === uid)!;
+const member = async (page: Page, uid: string) => (await standInState<State>(page)).members.find((m) => m.uid === uid)!;
 const complaints = async (page: Page) => (await page.request.get(`${api}/__control/complaints`)).json();
 const toast = (page: Page) => page.getByRole('status');
 const accountReply = (page: Page) =>
-  page.evaluate(() => (window as unknown as ListWindow & TestGet).__xyTest.get('/rpcmember/uci'));
-type TestGet = { __xyTest: { get(path: string): Promise<{ ok: boolean; errorCode: string }> } };
+  page.evaluate(() => (window as unknown as XyWindow).__xyTest.get('/rpcmember/uci'));
 const setOnline = (page: Page, v: boolean | null) =>
-  page.evaluate((on) => (window as unknown as ListWindow).__xyTest.setOnline(on), v);
+  page.evaluate((on) => (window as unknown as XyWindow).__xyTest.setOnline(on), v);
 const tapBarrier = (page: Page) =>
   page
     .getByTestId('barrier')
     .last()
     .click({ position: { x: 10, y: 10 } });
-
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
-});
 
 test.describe('blacklist', () => {
   const rows = (page: Page) => page.getByTestId('blacklist-row');
@@ -93,9 +87,11 @@ test.describe('blacklist', () => {
     await expect.poll(async () => (await sent(page, '/rpcmember/blockuserlist')).length).toBe(2);
     await fault(page, '/rpcmember/unblockuser', { status: 500 });
     await rows(page).first().getByRole('button', { name: '取消' }).click();
+    const answered = exchangeEnded(page, '/rpcmember/unblockuser');
     await page.getByRole('button', { name: '坚定清除' }).click();
     await expect.poll(async () => (await sent(page, '/rpcmember/unblockuser')).length).toBe(1);
-    await page.waitForTimeout(300);
+    await answered;
+    await painted(page);
     await expect(rows(page)).toHaveCount(count);
     await expect(toast(page)).toHaveCount(0);
   });
@@ -138,7 +134,7 @@ test.describe('account deletion', () => {
     ['offline', 'offline', 'Error'],
   ] as const) {
     test(`${what} shows its toast and leaves the member logged in, with no navigation`, async ({ page }) => {
-      test.setTimeout(45_000);
+      if (what === 'a time-out') await page.clock.install();
       // A member with a balance for the time-out too: the delayed purge still runs after the next reset.
       await start(page, what === 'offline' ? '10004' : '10001');
       await openDialog(page);
@@ -146,8 +142,12 @@ test.describe('account deletion', () => {
       else if (harm) await fault(page, '/rpcsys/purge', harm);
       await page.getByRole('button', { name: '立即注销' }).click();
       // A second tap while the first is under way sends nothing.
-      if (what === 'a time-out') await page.getByRole('button', { name: '立即注销' }).click();
-      await expect(toast(page)).toHaveText(text, { timeout: 20_000 });
+      if (what === 'a time-out') {
+        await page.getByRole('button', { name: '立即注销' }).click();
+        await expect.poll(async () => (await sent(page, '/rpcsys/purge')).length).toBe(1);
+        await page.clock.fastForward(PAST_TIMEOUT_MS);
+      }
+      await expect(toast(page)).toHaveText(text);
       expect(await routeNames(page)).toEqual(['/', '/page/purgeaccount', null]);
       await setOnline(page, null);
       expect((await accountReply(page)).ok).toBe(true);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { api } from './support';
+import { expect, test, type Page } from './fixtures';
+import { api, startApp, type XyWindow } from './support';
 
 // The cover and avatar croppers, pushed as the profile editor will push them, and the publish-picture
 // cropper's cancel. The stand-in storage listens on the API port + 10.
@@ -11,24 +11,9 @@ const photo = {
   buffer: readFileSync(new URL('./fixtures/photo.jpg', import.meta.url)),
 };
 
-type TestWindow = {
-  __xyTest: { login(token: string): Promise<void> };
-  __xyNavigator: { routeNames(): (string | null)[]; pushNamed(name: string, args?: unknown): Promise<unknown> };
-  __xyTempFiles?: () => string[];
-  __popped?: unknown[];
-};
+type TestWindow = XyWindow<{ __popped?: unknown[] }>;
 
-async function start(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('xy.firstKey', '{"t":"int","v":1}');
-    localStorage.setItem('xy.memberhintKey', JSON.stringify({ t: 'int', v: Date.now() }));
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as Partial<TestWindow>).__xyTest);
-  const minted = await page.request.post(`${api}/__control/mint`, { data: { userid: '10002', username: '10002' } });
-  const { token } = (await minted.json()) as { token: string };
-  await page.evaluate((t) => (window as unknown as TestWindow).__xyTest.login(t), token);
-}
+const start = (page: Page) => startApp(page, '10002');
 
 /** Pushes the route from a tap, so its picker may open, and keeps what it pops. */
 async function open(page: Page, route: string, files: (typeof photo)[]) {
@@ -66,10 +51,6 @@ async function cropThere(page: Page): Promise<number> {
   await expect(cropper).toHaveCount(0);
   return box.width / box.height;
 }
-
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
-});
 
 test('a cancelled pick leaves the add button and no "确定"; closing pops ""', async ({ page }) => {
   await start(page);
@@ -147,4 +128,26 @@ test('avatar: square; crop, clear, pick, crop, confirm pops the second crop, and
     return [b.width, b.height];
   }, `${storage}/${stored.key}`);
   expect(back[0]).toBe(back[1]);
+});
+
+test('an SVG avatar that cannot be cropped says so; the page stays usable and closes with ""', async ({ page }) => {
+  await start(page);
+  const route = '/page/cropimghead';
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="red"/></svg>';
+  await open(page, route, [{ name: 'face.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) }]);
+  const s = screenOf(page, route);
+  await expect(s.getByRole('img')).toBeVisible();
+  await s.getByRole('button', { name: '裁剪' }).click();
+  const cropper = page.getByTestId('image-cropper');
+  await expect(cropper.getByTestId('cropper')).toBeVisible();
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '图片无法处理，请换一张图片' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '完成' })).toBeEnabled();
+  await cropper.getByRole('button', { name: '取消' }).click();
+  await expect(cropper).toHaveCount(0);
+  await expect(s.getByRole('button', { name: '裁剪' })).toBeEnabled();
+  await s.getByRole('button', { name: '关闭' }).click();
+  await expect.poll(() => popped(page)).toEqual(['']);
+  expect(await objects(page)).toEqual([]);
 });

@@ -1,14 +1,9 @@
-import { expect, test } from '@playwright/test';
-import { api, skipConsent } from './support';
+import { expect, test } from './fixtures';
+import { api, loginAs, skipConsent, type XyWindow } from './support';
 
-type TestWindow = {
-  __xyTest: { login(token: string): Promise<void>; logout(): Promise<boolean> };
-  __xyNavigator: { pushNamed(n: string, a?: object): Promise<unknown> };
-  __violations: string[];
-};
+type TestWindow = XyWindow<{ __violations: string[] }>;
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
   await skipConsent(page);
   await page.addInitScript(() => {
     // The hourly membership hint is not due, so no dialog covers the item page.
@@ -29,6 +24,9 @@ test('the built page carries its policy and breaks none of it in the feed, the i
   await page.goto('/');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");
+  // A <meta> policy cannot forbid framing: the preview sends the same policy as a header that does.
+  const served = await page.request.get('/');
+  expect(served.headers()['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
   expect(policy).toContain(`connect-src 'self' ${api}`);
   expect(await page.locator('script:not([src])').count()).toBe(0);
 
@@ -39,9 +37,7 @@ test('the built page carries its policy and breaks none of it in the feed, the i
   await page.waitForTimeout(300);
 
   // Item page, logged in.
-  const minted = await page.request.post(`${api}/__control/mint`, { data: { userid: '10002', username: '10002' } });
-  const { token } = (await minted.json()) as { token: string };
-  await page.evaluate((t) => (window as unknown as TestWindow).__xyTest.login(t), token);
+  await loginAs(page, '10002');
   await page.locator('.ptr-scroll').evaluate((el) => el.scrollTo(0, 0));
   await rows.first().getByRole('link').filter({ hasNotText: '@' }).first().click();
   await expect(page.getByTestId('share-page').getByRole('button', { name: '更多' })).toBeVisible();
@@ -68,6 +64,9 @@ test('the built page carries its policy and breaks none of it in the feed, the i
     s.textContent = 'window.__ran = 1';
     document.body.append(s);
   });
-  await expect.poll(() => page.evaluate(() => (window as unknown as TestWindow).__violations.length)).toBe(1);
+  // Refused once by the <meta> policy and once by the same policy in the header.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as TestWindow).__violations.map((v) => v.split(' ')[0])))
+    .toEqual(['script-src-elem', 'script-src-elem']);
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
 });

@@ -1,4 +1,5 @@
 // The bad answers an endpoint can give, as faults of the stand-in, built from a sample of its reply data.
+import type { Fault } from '../devserver/standin';
 import { api } from './support';
 
 /** How the request path hands an answer to the screen. */
@@ -12,12 +13,7 @@ export type AnswerClass =
   /** `ok` true with every text replaced: long or carrying markup. */
   | 'texts';
 
-export interface Fault {
-  delayMs?: number;
-  status?: number;
-  body?: string;
-  drop?: boolean;
-}
+export type { Fault };
 
 export interface Answer {
   name: string;
@@ -102,6 +98,15 @@ const picture = (name: string) => `${api}/assets/${name}`;
 
 /** Reply data of each endpoint with the fields its screen reads. */
 export const samples: Record<string, Data> = {
+  '/rpcmember/uci': {
+    amount: '12.50',
+    rankStr: 'Vuzaz会员',
+    statusStr: '正常',
+    cnb: '0',
+    nickname: '林小溪',
+    avatar: picture('avatar-1.png'),
+    role: '0',
+  },
   '/rpcmess/getmesslist': {
     ad: [{ chid: 1, id: 2001, no: 1, name: '开通会员，阅读收益翻倍', faceUrl: picture('ad-1.jpg') }],
     list: [

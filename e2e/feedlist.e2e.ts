@@ -1,10 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { api, skipConsent } from './support';
+import { expect, test, type Page } from './fixtures';
+import { api, sent, skipConsent } from './support';
 
-async function feedPagesAsked(page: Page): Promise<string[]> {
-  const res = await page.request.get(`${api}/__control/requests?path=${encodeURIComponent('/rpcmess/getmesslist')}`);
-  return ((await res.json()) as { params: Record<string, string> }[]).map((r) => r.params.page);
-}
+const feedPagesAsked = async (page: Page): Promise<string[]> =>
+  (await sent(page, '/rpcmess/getmesslist')).map((p) => p.page);
 
 /** Where a row sits within the feed's list, in CSS px. */
 const rowTop = (page: Page, id: string) =>
@@ -27,7 +25,6 @@ const adsAbove = (page: Page, id: string) =>
   }, id);
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
   await page.request.post(`${api}/__control/home`, { data: { endless: true } });
   await skipConsent(page);
 });

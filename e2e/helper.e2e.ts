@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { fault, open, pull, routeNames, scrollToEnd, sent, start } from './itemlists';
-import type { ListWindow } from './itemlists';
-import { api } from './support';
+import { expect, test, type Page } from './fixtures';
+import { fault, open, PAST_TIMEOUT_MS, pull, routeNames, scrollToEnd, sent, start, TIMED_OUT } from './itemlists';
+import { type XyWindow } from './support';
 
 // The stand-in's help chat listens twenty ports above its API.
 const chat = `http://127.0.0.1:${Number(process.env.XY_API_PORT ?? 8787) + 20}/__control`;
@@ -35,10 +34,6 @@ async function openChat(page: Page, uid: string | null = '10001'): Promise<void>
   await open(page, '/page/helper');
   if (uid) await expect.poll(async () => (await framesOf(page, 'auth')).length).toBe(1);
 }
-
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
-});
 
 test('history: staff at the right, members at the left with times; the end loads the next page; a pull reloads the first', async ({
   page,
@@ -149,6 +144,7 @@ test('a dropped socket is replaced within the backoff and logs in afresh; while 
 });
 
 test('refused upgrades stop once the chat is closed, and leaving closes the socket', async ({ page }) => {
+  await page.clock.install();
   await openChat(page);
   await page.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => openSockets(page)).toBe(0);
@@ -161,7 +157,7 @@ test('refused upgrades stop once the chat is closed, and leaving closes the sock
   await page.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/']);
   const before = (await upgrades(page)).length;
-  await page.waitForTimeout(3500);
+  await page.clock.fastForward(3500);
   expect((await upgrades(page)).length).toBe(before);
 });
 
@@ -177,19 +173,23 @@ test('the network coming back or the page shown again reconnects at once, not af
 });
 
 test.describe('history that fails', () => {
-  test.setTimeout(45_000);
   for (const [name, f] of [
     ['offline', null],
     ['not ok', { body: '{"result_code":"error","result_msg":"x","error_code":"1"}' }],
     ['a 500', { status: 500 }],
-    ['timed out', { delayMs: 16_000 }],
+    [TIMED_OUT, { delayMs: 16_000 }],
   ] as const) {
     test(`${name}: no rows, the socket still opens`, async ({ page }) => {
+      if (name === TIMED_OUT) await page.clock.install();
       await start(page, '10001');
       if (f) await fault(page, HISTORY, f);
-      else await page.evaluate(() => (window as unknown as ListWindow).__xyTest.setOnline(false));
+      else await page.evaluate(() => (window as unknown as XyWindow).__xyTest.setOnline(false));
       await open(page, '/page/helper');
-      await expect.poll(async () => (await framesOf(page, 'auth')).length, { timeout: 20_000 }).toBe(1);
+      if (name === TIMED_OUT) {
+        await expect.poll(async () => (await sent(page, HISTORY)).length).toBe(1);
+        await page.clock.fastForward(PAST_TIMEOUT_MS);
+      }
+      await expect.poll(async () => (await framesOf(page, 'auth')).length).toBe(1);
       expect(await rowCount(page)).toBe(0);
       await expect(chatPage(page)).toBeVisible();
     });

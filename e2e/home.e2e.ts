@@ -1,24 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { api, routeNames, touchDrag } from './support';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { api, fault, mint, requests, routeNames, sent, touchDrag, type XyWindow } from './support';
 
 type Entry = Record<string, string | number>;
-interface Hooks {
-  get(path: string, params?: Record<string, string>): Promise<{ ok: boolean; data: unknown }>;
-}
-type TestWindow = {
-  __xyTest: Hooks;
-  __xyNavigator: { routeNames(): (string | null)[] };
-};
+const recorded = sent;
 
-async function recorded(page: Page, path: string) {
-  const res = await page.request.get(`${api}/__control/requests?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { params: Record<string, string> }[]).map((r) => r.params);
-}
-
-async function apiRequests(page: Page) {
-  const res = await page.request.get(`${api}/__control/requests`);
-  return ((await res.json()) as { path: string }[]).filter((r) => r.path.startsWith('/rpc'));
-}
+const apiRequests = async (page: Page) => (await requests(page)).filter((r) => r.path.startsWith('/rpc'));
 
 const setHome = (page: Page, body: object) => page.request.post(`${api}/__control/home`, { data: body });
 
@@ -41,10 +27,6 @@ async function scrollTo(page: Page, target: Locator) {
   return target.first();
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
-});
-
 test('first launch asks for consent and requests nothing until it is given', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('用户协议与隐私政策提示')).toBeVisible();
@@ -66,7 +48,7 @@ test('first launch asks for consent and requests nothing until it is given', asy
 test('the feed shows every row kind with its texts', async ({ page }) => {
   await open(page);
   const reply = await page.evaluate(() =>
-    (window as unknown as TestWindow).__xyTest.get('/rpcmess/getmesslist', { page: '1', lastTime: '' }),
+    (window as unknown as XyWindow).__xyTest.get('/rpcmess/getmesslist', { page: '1', lastTime: '' }),
   );
   const list = (reply.data as { list: Entry[] }).list;
   const first = (pred: (e: Entry) => boolean) => list.find(pred)!;
@@ -106,7 +88,7 @@ test('scrolling to the end loads the page the last reply named', async ({ page }
   // The stand-in names page + 1 as the next page.
   expect((await recorded(page, '/rpcmess/getmesslist')).map((p) => p.page)).toEqual(['1', '2']);
   const after = await page.evaluate(() =>
-    (window as unknown as TestWindow).__xyTest.get('/rpcmess/getmesslist', { page: '2', lastTime: '' }),
+    (window as unknown as XyWindow).__xyTest.get('/rpcmess/getmesslist', { page: '2', lastTime: '' }),
   );
   const firstOfPage2 = (after.data as { list: Entry[] }).list[0];
   await expect(page.locator(`[data-testid="feed-row"][data-id="${firstOfPage2.id}"]`)).toHaveCount(1);
@@ -181,10 +163,8 @@ for (const force of ['0', '1']) {
 }
 
 test('a first page that fails still ends the wait: header at 0/0 and "暂无推文"', async ({ page }) => {
-  await page.request.post(`${api}/__control/fault`, { data: { path: '/rpcmess/getmesslist', fault: { status: 500 } } });
-  await page.request.post(`${api}/__control/fault`, {
-    data: { path: '/rpcmesspart2/heartjump', fault: { status: 500 } },
-  });
+  await fault(page, '/rpcmess/getmesslist', { status: 500 });
+  await fault(page, '/rpcmesspart2/heartjump', { status: 500 });
   await page.goto('/');
   await page.getByRole('button', { name: '同意并继续' }).click();
   await expect(page.getByText('暂无推文')).toBeVisible();
@@ -193,18 +173,10 @@ test('a first page that fails still ends the wait: header at 0/0 and "暂无推�
 });
 
 test('a logged-in vote counts once, however fast the second tap comes', async ({ page }) => {
-  const minted = await page.request.post(`${api}/__control/mint`, {
-    data: { userid: '10002', username: '13900139002' },
-  });
-  const { token } = (await minted.json()) as { token: string };
-  await page.request.post(`${api}/__control/fault`, {
-    data: { path: '/rpcmess/valuemesspro', fault: { delayMs: 300 } },
-  });
+  const token = await mint(page, '10002', { username: '13900139002' });
+  await fault(page, '/rpcmess/valuemesspro', { delayMs: 300 });
   await open(page);
-  await page.evaluate(
-    (t) => (window as unknown as { __xyTest: { login(t: string): Promise<void> } }).__xyTest.login(t),
-    token,
-  );
+  await page.evaluate((t) => (window as unknown as XyWindow).__xyTest.login(t), token);
   await page.reload();
   const row = page.getByTestId('feed-row').first();
   const before = Number((await row.getByText(/人认为值$/).textContent())!.replace('人认为值', ''));

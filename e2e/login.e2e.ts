@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { api, routeNames, skipConsent } from './support';
+import { expect, test, type Page } from './fixtures';
+import { api, requests, routeNames, skipConsent, type XyWindow } from './support';
 
 /** A number no seeded member has: logging in registers it. */
 const NEWCOMER = '14712345678';
@@ -7,18 +7,15 @@ const SLIDER_MAX = 89.3;
 /** Thumb radius over slider width, in layout units. */
 const THUMB_PAD = 24 / 560;
 
-type NavWindow = { __xyNavigator: { pushNamed(n: string): Promise<unknown>; routeNames(): (string | null)[] } };
-
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
   // The consent was given earlier, so the home feed opens without its dialog.
   await skipConsent(page);
 });
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as Partial<NavWindow>).__xyNavigator);
-  await page.evaluate(() => void (window as unknown as NavWindow).__xyNavigator.pushNamed('/page/login'));
+  await page.waitForFunction(() => !!(window as unknown as Partial<XyWindow>).__xyNavigator);
+  await page.evaluate(() => void (window as unknown as XyWindow).__xyNavigator.pushNamed('/page/login'));
   // The chat app (simulated) is installed, so its form shows first.
   await page.getByRole('button', { name: '使用手机号进行注册登录' }).click();
   await expect(page.getByRole('button', { name: '验证码登录' })).toBeVisible();
@@ -89,20 +86,16 @@ test('a newcomer logs in by phone and SMS code after dragging the slider, and st
   await expect(page.locator('[data-route="/page/login"]')).toHaveCount(0);
 
   await page.reload();
-  await page.waitForFunction(() => !!(window as unknown as Partial<NavWindow>).__xyNavigator);
+  await page.waitForFunction(() => !!(window as unknown as Partial<XyWindow>).__xyNavigator);
   expect(await page.evaluate(() => localStorage.getItem('xy.useridKey2019'))).toContain('100');
   // The login screen sends a logged-in member straight on to the home feed.
-  await page.evaluate(() => void (window as unknown as NavWindow).__xyNavigator.pushNamed('/page/login'));
+  await page.evaluate(() => void (window as unknown as XyWindow).__xyNavigator.pushNamed('/page/login'));
   await expect.poll(() => routeNames(page)).toEqual(['/', '/page/home']);
 
-  const sent = (await (await page.request.get(`${api}/__control/requests?path=/rpcbi/apiverifypro`)).json()) as {
-    params: Record<string, string>;
-  }[];
+  const sent = await requests(page, '/rpcbi/apiverifypro');
   expect(sent[0].params).toMatchObject({ ikey: NEWCOMER, biW: '100' });
   expect(sent[0].params.biX).toMatch(/^\d+\.\d+$/);
-  const login = (await (await page.request.get(`${api}/__control/requests?path=/rpcuser/codeloginapi`)).json()) as {
-    params: Record<string, string>;
-  }[];
+  const login = await requests(page, '/rpcuser/codeloginapi');
   expect(login[0].params).toMatchObject({ username: NEWCOMER, phonecode: code, backurl: '1' });
   expect(printed.join('\n')).not.toMatch(/"mtoken":"[^*"]/);
 });
@@ -118,7 +111,7 @@ test('a wrong phone number and a missing agreement are refused with their toasts
   await page.getByLabel('请输入手机验证码').fill('123456');
   await page.getByRole('button', { name: '验证码登录' }).click();
   await expect(page.getByText('请勾选确认您同意用户协议')).toBeVisible();
-  const sent = (await (await page.request.get(`${api}/__control/requests`)).json()) as { path: string }[];
+  const sent = await requests(page);
   expect(sent.map((r) => r.path)).not.toContain('/rpcuser/codeloginapi');
   expect(sent.map((r) => r.path)).not.toContain('/rpcbi/apiencrpt');
 });
@@ -154,17 +147,12 @@ test('chat-app login: an account without a phone stays here, and a second try wi
   page,
 }) => {
   await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as Partial<NavWindow>).__xyNavigator);
-  await page.evaluate(() => void (window as unknown as NavWindow).__xyNavigator.pushNamed('/page/login'));
+  await page.waitForFunction(() => !!(window as unknown as Partial<XyWindow>).__xyNavigator);
+  await page.evaluate(() => void (window as unknown as XyWindow).__xyNavigator.pushNamed('/page/login'));
   await page.getByRole('checkbox').check();
   await page.request.post(`${api}/__control/wechatlogin`, { data: { bindphone: '0' } });
   await page.getByRole('button', { name: '微信登录' }).click();
-  await expect
-    .poll(
-      async () =>
-        (await (await page.request.get(`${api}/__control/requests?path=/rpcuser/provider/weixin`)).json()).length,
-    )
-    .toBe(1);
+  await expect.poll(async () => (await requests(page, '/rpcuser/provider/weixin')).length).toBe(1);
   expect(await routeNames(page)).toEqual(['/', '/page/login']);
 
   await page.request.post(`${api}/__control/wechatlogin`, { data: { bindphone: '1' } });

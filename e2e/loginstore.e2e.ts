@@ -1,42 +1,27 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { settings } from '../src/config/settings';
 import { platformSettings } from '../src/config/platformsettings';
-import { api, skipConsent } from './support';
+import { hooksReady, mint, requests, skipConsent, type XyWindow } from './support';
 
-interface Hooks {
-  login(token: string): Promise<void>;
-  logout(): Promise<boolean>;
-  get(path: string, params?: Record<string, string>): Promise<{ ok: boolean; errorCode: string }>;
-}
-type HookWindow = { __xyTest: Hooks };
-
-async function hooks(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as Partial<HookWindow>).__xyTest);
-}
+const hooks = hooksReady;
 
 async function recordedProbe(page: Page, probe: string) {
-  const res = await page.request.get(`${api}/__control/requests?path=/rpctest/echo`);
-  const all = (await res.json()) as { params: Record<string, string>; signOk: boolean }[];
-  return all.filter((r) => r.params.probe === probe);
+  return (await requests(page, '/rpctest/echo')).filter((r) => r.params.probe === probe);
 }
 
 test('a login survives a reload in protected storage and never shows in plain storage or the log', async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
-  const minted = await page.request.post(`${api}/__control/mint`, {
-    data: { userid: '10001', username: '13800000001', expiretime: 4102444800 },
-  });
-  const { token } = (await minted.json()) as { token: string };
+  const token = await mint(page, '10001', { username: '13800000001', expiretime: 4102444800 });
   const printed: string[] = [];
   page.on('console', (m) => printed.push(m.text()));
 
   await page.goto('/');
   await hooks(page);
-  await page.evaluate((t) => (window as unknown as HookWindow).__xyTest.login(t), token);
+  await page.evaluate((t) => (window as unknown as XyWindow).__xyTest.login(t), token);
   await page.reload();
   await hooks(page);
 
   const r = await page.evaluate(() =>
-    (window as unknown as HookWindow).__xyTest.get('/rpctest/echo', { probe: 'after-reload' }),
+    (window as unknown as XyWindow).__xyTest.get('/rpctest/echo', { probe: 'after-reload' }),
   );
   expect(r).toMatchObject({ ok: true, errorCode: '0' });
   const [sent] = await recordedProbe(page, 'after-reload');
@@ -47,10 +32,10 @@ test('a login survives a reload in protected storage and never shows in plain st
   expect(plain).toContain('10001');
   expect(plain).not.toContain(token);
 
-  await page.evaluate(() => (window as unknown as HookWindow).__xyTest.logout());
+  await page.evaluate(() => (window as unknown as XyWindow).__xyTest.logout());
   await page.reload();
   await hooks(page);
-  await page.evaluate(() => (window as unknown as HookWindow).__xyTest.get('/rpctest/echo', { probe: 'after-logout' }));
+  await page.evaluate(() => (window as unknown as XyWindow).__xyTest.get('/rpctest/echo', { probe: 'after-logout' }));
   const [afterLogout] = await recordedProbe(page, 'after-logout');
   expect(afterLogout).toMatchObject({ signOk: true, params: { mtoken: '' } });
 
@@ -62,11 +47,7 @@ test('after a login the token stays out of the log and plain storage; key, IV an
   page,
   context,
 }) => {
-  await page.request.post(`${api}/__control/reset`);
-  const minted = await page.request.post(`${api}/__control/mint`, {
-    data: { userid: '10001', username: '13800000001' },
-  });
-  const { token } = (await minted.json()) as { token: string };
+  const token = await mint(page, '10001', { username: '13800000001' });
   const printed: string[] = [];
   page.on('console', (m) => printed.push(m.text()));
   const outgoing: string[] = [];
@@ -75,14 +56,14 @@ test('after a login the token stays out of the log and plain storage; key, IV an
   await skipConsent(page);
   await page.goto('/');
   await hooks(page);
-  await page.evaluate((t) => (window as unknown as HookWindow).__xyTest.login(t), token);
+  await page.evaluate((t) => (window as unknown as XyWindow).__xyTest.login(t), token);
   // Signed requests of a logged-in reader: the feed after a reload, an item page, and a probe.
   await page.reload();
   await hooks(page);
   await expect(page.getByTestId('feed-row').first()).toBeVisible();
   await page.getByTestId('feed-row').first().getByRole('link').filter({ hasNotText: '@' }).first().click();
   await expect(page.locator('[data-route="/page/share"]').getByRole('button', { name: '更多' })).toBeVisible();
-  await page.evaluate(() => (window as unknown as HookWindow).__xyTest.get('/rpctest/echo', { probe: 'secrets' }));
+  await page.evaluate(() => (window as unknown as XyWindow).__xyTest.get('/rpctest/echo', { probe: 'secrets' }));
   const [probe] = await recordedProbe(page, 'secrets');
   expect(probe.params.mtoken).toBe(token);
 
@@ -99,7 +80,7 @@ test('after a login the token stays out of the log and plain storage; key, IV an
     expect(cookies).not.toContain(t);
   }
 
-  const recorded = JSON.stringify(await (await page.request.get(`${api}/__control/requests`)).json());
+  const recorded = JSON.stringify(await requests(page));
   expect(recorded).toContain('rpcmess/getsharepageinfo');
   const sent = outgoing.join('\n');
   for (const secret of [platformSettings.cipherKey, platformSettings.cipherIv, settings.httpSignSalt]) {

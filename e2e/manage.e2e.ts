@@ -1,12 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { open, routeNames, start } from './itemlists';
-import { api, web } from './support';
+import { web, type XyWindow } from './support';
 
-type TestWindow = {
-  __opened: string[];
-  __xyTest: { get(path: string): Promise<{ errorCode: string }> };
-  __xyNavigator: { pop(): boolean; current: { arguments: unknown } };
-};
+type TestWindow = XyWindow<{ __opened: string[] }>;
 
 const REVIEWER = '10001';
 const MEMBER = '10003';
@@ -23,10 +19,6 @@ const recordOpened = () => {
 const opened = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__opened);
 const pop = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__xyNavigator.pop());
 const menu = (page: Page) => page.getByTestId('manage-page');
-
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
-});
 
 test('the menu rows push their routes; "关于" opens the about address in the external browser', async ({ page }) => {
   await start(page, MEMBER, recordOpened);
@@ -72,7 +64,7 @@ test('role "1" shows the moderator action on both screens; the guide opens the i
   }
   await privacy.getByRole('button', { name: '隐私保护引导 查看' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/', '/page/manage', '/page/personal', '/page/web']);
-  const args = (await page.evaluate(() => (window as unknown as TestWindow).__xyNavigator.current.arguments)) as {
+  const args = (await page.evaluate(() => (window as unknown as TestWindow).__xyNavigator.current?.arguments)) as {
     url: string;
   };
   expect(args.url).toMatch(new RegExp(`^${web}/usystem/about\\?sn=`));

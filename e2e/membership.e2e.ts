@@ -1,13 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
-import { api, loginAs, routeNames } from './support';
-
-type Outcome = 'success' | 'successNumber' | 'cancel' | 'fail';
-type TestWindow = {
-  __xyTest: { login(token: string): Promise<void>; setOnline(online: boolean | null): void };
-  __xyNavigator: { pushNamed(name: string, args?: unknown): Promise<unknown>; pop(): boolean };
-  __xyWechat: { setNextOutcome(o: Outcome): void; authorize(scope: string, state: string): Promise<boolean> };
-  __xyAlipay?: { setNextOutcome(o: Outcome): void; calls(): unknown[] };
-};
+import { expect, test, type Page } from './fixtures';
+import {
+  api,
+  exchangeEnded,
+  painted,
+  fault,
+  hooksReady,
+  loginAs,
+  open,
+  routeNames,
+  sent,
+  type XyWindow,
+} from './support';
+import type { AlipayOutcome } from '../src/platform/alipay.simulated';
+import type { WechatOutcome } from '../src/platform/wechat.simulated';
 
 const ORDER = '/rpcmember/membershiporder';
 const PAY = '/rpcpay/apppay';
@@ -15,24 +20,16 @@ const BIND = '/rpcuser/bindwechat/weixin';
 /** A paid member, balance 36.00, not bound to the chat app. */
 const MEMBER = '10002';
 
-async function sent(page: Page, path: string): Promise<Record<string, string>[]> {
-  const res = await page.request.get(`${api}/__control/requests?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { params: Record<string, string> }[]).map((r) => r.params);
-}
-
 const twist = (page: Page, name: string) => page.request.post(`${api}/__control/member`, { data: { twist: name } });
-const fault = (page: Page, path: string, f: Record<string, unknown> | null) =>
-  page.request.post(`${api}/__control/fault`, { data: { path, fault: f } });
 
 async function start(page: Page, uid: string | null = MEMBER): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('xy.firstKey', '{"t":"int","v":1}'));
   await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as Partial<TestWindow>).__xyTest);
+  await hooksReady(page);
   if (uid) await loginAs(page, uid);
 }
 
-const push = (page: Page, name: string) =>
-  page.evaluate((n) => void (window as unknown as TestWindow).__xyNavigator.pushNamed(n, {}), name);
+const push = (page: Page, name: string) => open(page, name);
 
 const membership = (page: Page) => page.locator('[data-route="/page/membership"]');
 const sheet = (page: Page) => page.getByTestId('purchase-sheet');
@@ -52,16 +49,12 @@ async function payNow(page: Page): Promise<void> {
   await expect(sheet(page)).toHaveCount(0);
 }
 
-const setAlipay = (page: Page, o: Outcome) =>
-  page.evaluate((x) => (window as unknown as TestWindow).__xyAlipay!.setNextOutcome(x), o);
-const setWechat = (page: Page, o: Outcome) =>
-  page.evaluate((x) => (window as unknown as TestWindow).__xyWechat.setNextOutcome(x), o);
+const setAlipay = (page: Page, o: AlipayOutcome) =>
+  page.evaluate((x) => (window as unknown as XyWindow).__xyAlipay!.setNextOutcome(x), o);
+const setWechat = (page: Page, o: WechatOutcome) =>
+  page.evaluate((x) => (window as unknown as XyWindow).__xyWechat.setNextOutcome(x), o);
 const alipayCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__xyAlipay?.calls().length ?? 0);
-
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
-});
+  page.evaluate(() => (window as unknown as XyWindow).__xyAlipay?.calls().length ?? 0);
 
 test.describe('membership purchase', () => {
   test('the card shows rank, balance and status; the sheet products, methods and amounts', async ({ page }) => {
@@ -134,9 +127,11 @@ test.describe('membership purchase', () => {
     await setWechat(page, 'fail');
     await openSheet(page);
     await sheet(page).getByRole('button', { name: '微信支付' }).click();
+    const paid = exchangeEnded(page, PAY);
     await payNow(page);
     await expect.poll(async () => (await sent(page, PAY)).length).toBe(2);
-    await page.waitForTimeout(300);
+    await paid;
+    await painted(page);
     expect(await routeNames(page)).toEqual(['/', '/page/membership']);
   });
 
@@ -145,9 +140,11 @@ test.describe('membership purchase', () => {
     await openMembership(page);
     await twist(page, 'methodText');
     await openSheet(page);
+    const paid = exchangeEnded(page, PAY);
     await payNow(page);
     await expect.poll(async () => (await sent(page, PAY)).length).toBe(1);
-    await page.waitForTimeout(300);
+    await paid;
+    await painted(page);
     expect(await alipayCalls(page)).toBe(0);
     expect(await routeNames(page)).toEqual(['/', '/page/membership']);
   });
@@ -181,13 +178,13 @@ test.describe('membership errors', () => {
     await payNow(page);
     await expect.poll(async () => (await sent(page, ORDER)).length).toBe(1);
 
-    await page.evaluate(() => (window as unknown as TestWindow).__xyTest.setOnline(false));
+    await page.evaluate(() => (window as unknown as XyWindow).__xyTest.setOnline(false));
     await openSheet(page);
     await payNow(page);
     await page.waitForTimeout(300);
     expect(await sent(page, ORDER)).toHaveLength(1);
 
-    await page.evaluate(() => (window as unknown as TestWindow).__xyTest.setOnline(null));
+    await page.evaluate(() => (window as unknown as XyWindow).__xyTest.setOnline(null));
     await fault(page, ORDER, null);
     await openSheet(page);
     await payNow(page);
@@ -209,16 +206,18 @@ test.describe('membership errors', () => {
   });
 
   test('an order that times out pays nothing', async ({ page }) => {
-    test.setTimeout(45_000);
+    await page.clock.install();
     await start(page);
     await openMembership(page);
     await fault(page, ORDER, { delayMs: 17_000 });
     await openSheet(page);
     await payNow(page);
-    await page.waitForTimeout(16_000);
+    await expect.poll(async () => (await sent(page, ORDER)).length).toBe(1);
+    const ended = exchangeEnded(page, ORDER);
+    await page.clock.fastForward(16_000);
     await fault(page, ORDER, null);
     // The order's answer comes too late to count: no payment followed it.
-    await page.waitForTimeout(1_500);
+    await ended;
     expect(await sent(page, PAY)).toEqual([]);
     expect(await routeNames(page)).toEqual(['/', '/page/membership']);
     await openSheet(page);
@@ -254,7 +253,7 @@ test.describe('balance screen', () => {
     await push(page, '/page/cash');
     await setWechat(page, 'cancel');
     await cash(page).getByRole('button', { name: '绑定微信' }).click();
-    await page.evaluate(() => (window as unknown as TestWindow).__xyWechat.authorize('snsapi_userinfo', 'x'));
+    await page.evaluate(() => (window as unknown as XyWindow).__xyWechat.authorize('snsapi_userinfo', 'x'));
     await page.waitForTimeout(300);
     expect(await sent(page, BIND)).toEqual([]);
     await expect(cash(page).getByRole('button', { name: '绑定微信' })).toBeVisible();

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { api } from './support';
-import { fault, type ListWindow, noAnswers, notOk, open, pull, routeNames, sent, start } from './itemlists';
+import { expect, test, type Page } from './fixtures';
+import { exchangeEnded, painted, standInState, type XyWindow } from './support';
+import { fault, noAnswers, notOk, open, PAST_TIMEOUT_MS, pull, routeNames, sent, start, TIMED_OUT } from './itemlists';
 
 const LIST = '/rpcmess/getmymessagelist';
 const messages = (page: Page) => page.locator('[data-route="/page/messagelist"]');
@@ -12,10 +12,6 @@ async function holds(page: Page, n: number): Promise<void> {
   await expect(messages(page).locator(`[data-index="${n}"]`)).toHaveCount(0);
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
-});
-
 test('both kinds of entry; the thumbnail opens the item by its "mid"', async ({ page }) => {
   await start(page, '10001');
   await open(page, '/page/messagelist');
@@ -25,18 +21,13 @@ test('both kinds of entry; the thumbnail opens the item by its "mid"', async ({ 
   await expect(comment).toContainText('留言推文:"');
   const [first] = await sent(page, LIST);
   expect(first).toMatchObject({ page: '0', lastTime: '0' });
-  const s = (await (await page.request.get(`${api}/__control/state`)).json()) as {
-    messages: { toUid: string; ntype: string; addTime: number; mid: string }[];
-  };
+  const s = await standInState<{ messages: { toUid: string; ntype: string; addTime: number; mid: string }[] }>(page);
   const newest = s.messages
     .filter((m) => m.toUid === '10001' && m.ntype !== '3')
     .sort((a, b) => b.addTime - a.addTime)[0];
   await comment.getByRole('link', { name: '查看推文' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/', '/page/messagelist', '/page/share']);
-  const args = await page.evaluate(
-    () =>
-      (window as unknown as { __xyNavigator: { current?: { arguments: unknown } } }).__xyNavigator.current?.arguments,
-  );
+  const args = await page.evaluate(() => (window as unknown as XyWindow).__xyNavigator.current?.arguments);
   expect(args).toEqual({ id: newest.mid });
   expect(await page.evaluate(() => window.innerWidth)).toBe(390);
 });
@@ -73,9 +64,11 @@ test("opening stores the cleared record, and the feed's badge is gone on return"
   await expect.poll(() => routeNames(page)).toEqual(['/']);
   await expect(badge).toHaveCount(0);
   // The service counts none either: the next heartbeat leaves the badge away.
+  const beat = exchangeEnded(page, '/rpcmesspart2/heartjump');
   await page.reload();
   await expect(page.locator('[data-route="/"]').getByTestId('feed-row').first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await beat;
+  await painted(page);
   await expect(badge).toHaveCount(0);
 });
 
@@ -89,14 +82,19 @@ test('logged out lands on the login route', async ({ page }) => {
 test.describe('no answer, then the network back', () => {
   for (const [name, fail, heal] of noAnswers(LIST)) {
     test(`a pull ${name} loses nothing; with the network back a pull loads`, async ({ page }) => {
-      test.setTimeout(60_000);
+      if (name === TIMED_OUT) await page.clock.install();
       await start(page, '10001');
       await open(page, '/page/messagelist');
       await holds(page, 10);
+      const asking = (await sent(page, LIST)).length;
       await fail(page);
       await pull(page);
       await expect(page.getByTestId('snack-bar')).toContainText('Refresh complete');
-      if (name === 'timed out') await page.waitForTimeout(15_500);
+      if (name === TIMED_OUT) {
+        // The receive time-out runs from the request on.
+        await expect.poll(async () => (await sent(page, LIST)).length).toBe(asking + 1);
+        await page.clock.fastForward(PAST_TIMEOUT_MS);
+      }
       await holds(page, 10);
       const asked = (await sent(page, LIST)).length;
       await heal(page);
@@ -108,7 +106,7 @@ test.describe('no answer, then the network back', () => {
 
   test('a first page offline ends the loading picture in the empty view, with no pull', async ({ page }) => {
     await start(page, '10001');
-    await page.evaluate(() => (window as unknown as ListWindow).__xyTest.setOnline(false));
+    await page.evaluate(() => (window as unknown as XyWindow).__xyTest.setOnline(false));
     await open(page, '/page/messagelist');
     await expect(messages(page).getByText('暂无消息')).toBeVisible();
     await expect(messages(page).getByTestId('first-load')).toHaveCount(0);

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { api, routeNames, skipConsent } from './support';
+import { expect, test } from './fixtures';
+import { api, routeNames, skipConsent, type XyWindow } from './support';
 
 test('starts on the home route; named routes open, back returns, missing names open nothing', async ({ page }) => {
   await skipConsent(page);
@@ -9,8 +9,7 @@ test('starts on the home route; named routes open, back returns, missing names o
   expect(await page.evaluate(() => window.innerWidth)).toBe(390);
 
   await page.evaluate(() => {
-    const nav = (window as unknown as { __xyNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } })
-      .__xyNavigator;
+    const nav = (window as unknown as XyWindow).__xyNavigator;
     void nav.pushNamed('/page/rank', { id: 'argument-in-memory' });
   });
   await expect(page.getByRole('heading', { name: '溪萤榜' })).toBeVisible();
@@ -22,13 +21,13 @@ test('starts on the home route; named routes open, back returns, missing names o
   expect(await routeNames(page)).toEqual(['/']);
 
   await page.evaluate(() => {
-    const nav = (window as unknown as { __xyNavigator: { pushNamed(n: string): Promise<unknown> } }).__xyNavigator;
+    const nav = (window as unknown as XyWindow).__xyNavigator;
     void nav.pushNamed('/page/home');
   });
   expect(await routeNames(page)).toEqual(['/', '/page/home']);
 
   const error = await page.evaluate(() => {
-    const nav = (window as unknown as { __xyNavigator: { pushNamed(n: string): Promise<unknown> } }).__xyNavigator;
+    const nav = (window as unknown as XyWindow).__xyNavigator;
     try {
       void nav.pushNamed('/page/bindphone');
       return '';
@@ -47,7 +46,6 @@ const nav = (page: import('@playwright/test').Page, statements: string) =>
 test('the feed keeps its scroll under other routes; back pops one route after replacements and dialogs', async ({
   page,
 }) => {
-  await page.request.post(`${api}/__control/reset`);
   await skipConsent(page);
   await page.goto('/');
   const feed = page.locator('.ptr-scroll');
@@ -85,7 +83,6 @@ test('the feed keeps its scroll under other routes; back pops one route after re
 });
 
 test('after a reload in the middle of a stack, back leaves the app as back on the feed does', async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
   await skipConsent(page);
   // A page before the app, for back to leave to.
   await page.goto(`${api}/__control/health`);

@@ -1,8 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { api, skipConsent } from './support';
+import { expect, test, type Page } from './fixtures';
+import { fault, skipConsent, type XyWindow } from './support';
 
 type Entry = Record<string, unknown>;
-type TestWindow = { __xyTest: { get(path: string, params?: Record<string, string>): Promise<{ data: unknown }> } };
 
 /** Picture addresses a reply may carry that must never reach the browser. */
 const REFUSED = [
@@ -15,11 +14,9 @@ const REFUSED = [
 const refusedScheme = /^(javascript|data|file|intent|xyapp):/i;
 
 const envelope = (data: unknown) => JSON.stringify({ result_code: 'ok', result_msg: '', error_code: '0', data });
-const answer = (page: Page, path: string, body: string | null) =>
-  page.request.post(`${api}/__control/fault`, { data: { path, fault: body === null ? null : { body } } });
+const answer = (page: Page, path: string, body: string | null) => fault(page, path, body === null ? null : { body });
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
   await skipConsent(page);
   // Every address an <img> is ever given, from the first paint on.
   await page.addInitScript(() => {
@@ -48,7 +45,7 @@ test('picture addresses other than http and https from the service are never req
   await expect(page.getByTestId('feed-row').first()).toBeVisible();
   const feed = (
     await page.evaluate(() =>
-      (window as unknown as TestWindow).__xyTest.get('/rpcmess/getmesslist', { page: '1', lastTime: '' }),
+      (window as unknown as XyWindow).__xyTest.get('/rpcmess/getmesslist', { page: '1', lastTime: '' }),
     )
   ).data as { list: Entry[]; ad: Entry[]; contribution: { ulist: Entry[] } };
 

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { api, startApp } from './support';
+import { expect, test, type Page } from './fixtures';
+import { PAST_TIMEOUT_MS } from './itemlists';
+import { api, fault as setFault, routeNames, sent, startApp, type XyWindow } from './support';
 
 // The stand-in storage listens on the API port + 10; the build names it as VITE_STORAGE_HOST.
 const storage = `http://127.0.0.1:${Number(new URL(api).port) + 10}`;
@@ -7,29 +8,7 @@ const storage = `http://127.0.0.1:${Number(new URL(api).port) + 10}`;
 const LINK = 'https://news.example.com/2024/spring-tea.html';
 const UNTITLED = 'https://blank.example.com/page';
 
-interface UploadOutcome {
-  ok: boolean;
-  status: number;
-  url: string;
-  progress: [number, number][];
-}
-type TestWindow = {
-  __xyTest: {
-    login(token: string): Promise<void>;
-    setOnline(online: boolean | null): void;
-    upload(name: string, size: number, row: string): Promise<UploadOutcome>;
-  };
-  __xyNavigator: { routeNames(): (string | null)[]; pushNamed(name: string, args?: unknown): Promise<unknown> };
-};
-
-async function sent(page: Page, path: string): Promise<Record<string, string>[]> {
-  const res = await page.request.get(`${api}/__control/requests?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { params: Record<string, string> }[]).map((r) => r.params);
-}
-
 const start = (page: Page, uid: string | null = '10002') => startApp(page, uid);
-
-const routeNames = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__xyNavigator.routeNames());
 const publishPage = (page: Page) => page.locator('[data-route="/page/publish"]');
 const notice = '暂时无法获取到信息，您可以直接提交，由后台审核人员补充信息';
 
@@ -40,8 +19,7 @@ async function openFromSheet(page: Page): Promise<void> {
   await expect(publishPage(page)).toBeVisible();
 }
 
-test.beforeEach(async ({ page, context, baseURL }) => {
-  await page.request.post(`${api}/__control/reset`);
+test.beforeEach(async ({ context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
 });
 
@@ -106,15 +84,18 @@ for (const [name, fault] of [
   ['offline', 'offline'],
 ] as const) {
   test(`a ${name} lookup shows the notice and still offers "发布"`, async ({ page }) => {
-    test.setTimeout(45_000);
+    if (name === 'timed out') await page.clock.install();
     await start(page);
-    if (fault === 'offline') await page.evaluate(() => (window as unknown as TestWindow).__xyTest.setOnline(false));
-    else if (fault)
-      await page.request.post(`${api}/__control/fault`, { data: { path: '/rpcmess/getlinkinfo', fault } });
+    if (fault === 'offline') await page.evaluate(() => (window as unknown as XyWindow).__xyTest.setOnline(false));
+    else if (fault) await setFault(page, '/rpcmess/getlinkinfo', fault);
     await putOnClipboard(page, name === 'refused' ? 'https://elsewhere.example/x' : LINK);
     await openFromSheet(page);
+    if (name === 'timed out') {
+      await expect.poll(async () => (await sent(page, '/rpcmess/getlinkinfo')).length).toBe(1);
+      await page.clock.fastForward(PAST_TIMEOUT_MS);
+    }
     const p = publishPage(page);
-    await expect(p.getByText(notice)).toBeVisible({ timeout: 25_000 });
+    await expect(p.getByText(notice)).toBeVisible();
     await expect(p.getByRole('button', { name: '发布' })).toBeVisible();
     await expect(p.getByTestId('publish-card')).toHaveCount(0);
   });
@@ -124,9 +105,7 @@ test('a lookup answered with no JSON offers "发布" and breaks nothing', async 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await start(page);
-  await page.request.post(`${api}/__control/fault`, {
-    data: { path: '/rpcmess/getlinkinfo', fault: { body: '<html>oops</html>' } },
-  });
+  await setFault(page, '/rpcmess/getlinkinfo', { body: '<html>oops</html>' });
   await putOnClipboard(page, LINK);
   await openFromSheet(page);
   const p = publishPage(page);
@@ -145,13 +124,8 @@ test('an untitled link keeps the input box; a refused publish toasts its message
   const p = publishPage(page);
   await expect(p.getByRole('button', { name: '发布' })).toBeVisible();
   await expect(p.getByTestId('publish-card')).toHaveCount(0);
-  await page.request.post(`${api}/__control/fault`, {
-    data: {
-      path: '/rpcmess/publish',
-      fault: {
-        body: JSON.stringify({ result_code: 'fail', result_msg: '今日发布次数已满', error_code: '1', data: null }),
-      },
-    },
+  await setFault(page, '/rpcmess/publish', {
+    body: JSON.stringify({ result_code: 'fail', result_msg: '今日发布次数已满', error_code: '1', data: null }),
   });
   const reason = p.getByPlaceholder('Tell us something about this message');
   await reason.fill('<b>不是标记</b>');
@@ -162,15 +136,46 @@ test('an untitled link keeps the input box; a refused publish toasts its message
   expect(await routeNames(page)).toEqual(['/', '/page/publish']);
 });
 
+test('a refused publish toasts its message though no more code arrives; a 100 kB message stays in a small box', async ({
+  page,
+}) => {
+  // The feed's rows never arrive, so nothing is fetched ahead; then, on the page, the network goes.
+  await page.request.post(`${api}/__control/fault`, {
+    data: { path: '/rpcmess/getmesslist', fault: { delayMs: 60_000 } },
+  });
+  await start(page);
+  await putOnClipboard(page, UNTITLED);
+  await page.evaluate(() => void (window as unknown as XyWindow).__xyNavigator.pushNamed('/page/publish', {}));
+  const p = publishPage(page);
+  await expect(p.getByRole('button', { name: '发布' })).toBeVisible();
+  await page.route(/\.js$/, (r) => r.abort('internetdisconnected'));
+  // Many lines, long lines and one long unbroken run.
+  const message = '今日发布次数已满\n'.repeat(4000) + '溪萤'.repeat(10_000) + 'x'.repeat(40_000);
+  await page.request.post(`${api}/__control/fault`, {
+    data: {
+      path: '/rpcmess/publish',
+      fault: { body: JSON.stringify({ result_code: 'fail', result_msg: message, error_code: '1', data: null }) },
+    },
+  });
+  await p.getByRole('button', { name: '发布' }).click();
+  const toast = page.getByRole('status').filter({ hasText: '今日发布次数已满' });
+  await expect(toast).toBeVisible();
+  const box = (await toast.boundingBox())!;
+  expect(box.height).toBeLessThan(844 / 2);
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(390);
+  expect(await page.evaluate(() => window.innerWidth)).toBe(390);
+});
+
 test('logged out, the page is replaced by the login screen', async ({ page }) => {
   await start(page, null);
-  await page.evaluate(() => void (window as unknown as TestWindow).__xyNavigator.pushNamed('/page/publish', {}));
+  await page.evaluate(() => void (window as unknown as XyWindow).__xyNavigator.pushNamed('/page/publish', {}));
   await expect.poll(() => routeNames(page)).toEqual(['/', '/page/login']);
 });
 
 test.describe('upload to the storage', () => {
   const upload = (page: Page, name: string, size: number, row = 'document') =>
-    page.evaluate(([n, s, r]) => (window as unknown as TestWindow).__xyTest.upload(n, s, r), [name, size, row] as [
+    page.evaluate(([n, s, r]) => (window as unknown as XyWindow).__xyTest.upload(n, s, r), [name, size, row] as [
       string,
       number,
       string,

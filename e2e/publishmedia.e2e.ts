@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
 import { unwrap } from '../devserver/cipher';
-import { api } from './support';
+import { expect, test, type Page } from './fixtures';
+import { PAST_TIMEOUT_MS } from './itemlists';
+import { api, fault as apiFault, hooksReady, loginAs, routeNames, sent, type XyWindow } from './support';
 
 // Document, picture and video publishing against the stand-in and its storage (API port + 10).
 const storage = `http://127.0.0.1:${Number(new URL(api).port) + 10}`;
@@ -9,18 +10,14 @@ const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, imp
 const clip = readFileSync(new URL('../devserver/assets/clip.mp4', import.meta.url));
 const pdf = readFileSync(new URL('../devserver/assets/guide.pdf', import.meta.url));
 
-type TestWindow = {
-  __xyTest: { login(token: string): Promise<void> };
-  __xyNavigator: { routeNames(): (string | null)[] };
-  __xyTempFiles?: () => string[];
-};
-
 interface StoredObject {
   key: string;
   size: number;
 }
 
 async function start(page: Page): Promise<void> {
+  // Toasts and time-outs run on the page's clock.
+  await page.clock.install();
   await page.addInitScript(() => {
     localStorage.setItem('xy.firstKey', '{"t":"int","v":1}');
     localStorage.setItem('xy.memberhintKey', JSON.stringify({ t: 'int', v: Date.now() }));
@@ -34,25 +31,23 @@ async function start(page: Page): Promise<void> {
     });
   });
   await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as Partial<TestWindow>).__xyTest);
-  const minted = await page.request.post(`${api}/__control/mint`, { data: { userid: '10002', username: '10002' } });
-  const { token } = (await minted.json()) as { token: string };
-  await page.evaluate((t) => (window as unknown as TestWindow).__xyTest.login(t), token);
+  await hooksReady(page);
+  await loginAs(page, '10002');
 }
 
-const routeNames = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__xyNavigator.routeNames());
-const sent = async (page: Page, path: string): Promise<Record<string, string>[]> => {
-  const res = await page.request.get(`${api}/__control/requests?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { params: Record<string, string> }[]).map((r) => r.params);
-};
 const objects = async (page: Page) =>
   (await (await page.request.get(`${storage}/__control/objects`)).json()) as StoredObject[];
 const storageFault = (page: Page, fault: object | null) =>
   page.request.post(`${storage}/__control/fault`, { data: { fault } });
-const apiFault = (page: Page, path: string, fault: object | null) =>
-  page.request.post(`${api}/__control/fault`, { data: { path, fault } });
 const objectBytes = async (page: Page, key: string) =>
   Buffer.from(await (await page.request.get(`${storage}/${key}`)).body());
+
+/** The object key a publish request names: its address after the storage root. */
+const keyOf = (params: Record<string, string>) => {
+  const url = unwrap(params.url) ?? '';
+  expect(url.startsWith(`${storage}/`)).toBe(true);
+  return url.slice(storage.length + 1);
+};
 
 const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const sendButton = (page: Page, route: string) => screenOf(page, route).getByRole('button', { name: '发布' });
@@ -83,16 +78,16 @@ async function fill(page: Page, route: string, title: string, reason: string) {
   await s.getByPlaceholder('Tell us something about this message').fill(reason);
 }
 
-/** A toast shows `text`; waits until it has gone, as toasts queue one after another. */
+/** A toast's time on screen. */
+const TOAST_MS = 3000;
+
+/** A toast shows `text`; its time is run on the page's clock until it has gone, as toasts queue one after another. */
 async function toasted(page: Page, text: string | RegExp, timeout = 10_000) {
   const t = page.getByRole('status').filter({ hasText: text });
   await expect(t).toBeVisible({ timeout });
+  await page.clock.fastForward(TOAST_MS);
   await expect(t).toHaveCount(0, { timeout: 5_000 });
 }
-
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
-});
 
 test.afterEach(async ({ page }) => {
   expect(await page.evaluate(() => (window as unknown as { __violations?: string[] }).__violations ?? [])).toEqual([]);
@@ -246,7 +241,7 @@ test.describe('picture', () => {
       reason: '两种颜色',
       ftype: 'jpg',
     });
-    const left = await page.evaluate(() => (window as unknown as TestWindow).__xyTempFiles?.() ?? []);
+    const left = await page.evaluate(() => (window as unknown as XyWindow).__xyTempFiles?.() ?? []);
     expect(left.filter((f) => /^\/tmp\/\d+\.jpg$/.test(f))).toEqual([]);
   });
 
@@ -258,11 +253,14 @@ test.describe('picture', () => {
     await pickPicture(page, file('picture.png', fixture('picture.png'), 'image/png'), false);
     await fill(page, route, 'PNG', '透明角');
     await sendButton(page, route).click();
-    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 15_000 });
-    let stored = await objects(page);
-    expect(stored[0].key).toMatch(/\.jpg$/);
-    expect((await objectBytes(page, stored[0].key)).subarray(0, 2).toString('hex')).toBe('ffd8');
-    expect((await sent(page, '/rpcmess/publishimg'))[0].ftype).toBe('png');
+    // Waits for this publish's own toast to go, so the GIF's cannot be mistaken for it.
+    await toasted(page, '发布成功', 15_000);
+    await expect.poll(() => sent(page, '/rpcmess/publishimg')).toHaveLength(1);
+    const [png] = await sent(page, '/rpcmess/publishimg');
+    expect(png.ftype).toBe('png');
+    const pngKey = keyOf(png);
+    expect(pngKey).toMatch(/\.jpg$/);
+    expect((await objectBytes(page, pngKey)).subarray(0, 2).toString('hex')).toBe('ffd8');
 
     await storageFault(page, null);
     await page.request.post(`${storage}/__control/reset`);
@@ -272,10 +270,14 @@ test.describe('picture', () => {
     await expect(screenOf(page, route).getByTestId('local-img-card').getByRole('img')).toBeVisible();
     await fill(page, route, 'GIF', '动图');
     await sendButton(page, route).click();
-    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 15_000 });
-    stored = await objects(page);
-    expect(stored[0].key).toMatch(/\.gif$/);
-    expect((await objectBytes(page, stored[0].key)).equals(fixture('anim.gif'))).toBe(true);
+    await toasted(page, '发布成功', 15_000);
+    await expect.poll(() => sent(page, '/rpcmess/publishimg')).toHaveLength(2);
+    const gif = (await sent(page, '/rpcmess/publishimg'))[1];
+    expect(gif.ftype).toBe('gif');
+    const gifKey = keyOf(gif);
+    expect(gifKey).toMatch(/\.gif$/);
+    expect((await objects(page)).map((o) => o.key)).toEqual([gifKey]);
+    expect((await objectBytes(page, gifKey)).equals(fixture('anim.gif'))).toBe(true);
   });
 
   test('scan.tiff is reported and logged; empty fields are toasted and nothing is sent', async ({ page }) => {
@@ -324,7 +326,6 @@ test.describe('picture', () => {
   test('refusals keep the page; a failed upload publishes nothing; a retry reuses the uploaded address', async ({
     page,
   }) => {
-    test.setTimeout(90_000);
     await start(page);
     await openFromSheet(page, '图片');
     await pickPicture(page, file('IMG_0001.JPG', fixture('photo.jpg'), 'image/jpeg'), false);
@@ -362,7 +363,9 @@ test.describe('picture', () => {
     await apiFault(page, '/rpcmess/publishimg', { delayMs: 17_000 });
     await s.getByRole('textbox', { name: '标题' }).fill('红与蓝');
     await sendButton(page, route).click();
-    await toasted(page, /Receiving data timeout/, 20_000);
+    await expect.poll(async () => (await sent(page, '/rpcmess/publishimg')).length).toBe(3);
+    await page.clock.fastForward(PAST_TIMEOUT_MS);
+    await toasted(page, /Receiving data timeout/);
     await apiFault(page, '/rpcmess/publishimg', null);
     await sendButton(page, route).click();
     await expect(page.getByText('发布成功')).toBeVisible();
@@ -430,6 +433,21 @@ test.describe('video', () => {
     expect((await sent(page, '/rpcmess/publishvideo'))[0].ftype).toBe('mp4');
   });
 
+  test('film.MPEG-4 plays and is published, its key ending in .mpeg-4', async ({ page }) => {
+    await start(page);
+    await openFromSheet(page, '视频');
+    await pick(page, [file('film.MPEG-4', clip, 'video/mp4')]);
+    await expect.poll(async () => (await videoState(page))?.time ?? 0).toBeGreaterThan(0);
+    await fill(page, route, '影片', '连字符扩展名');
+    await sendButton(page, route).click();
+    await expect(page.getByText('发布成功')).toBeVisible({ timeout: 15_000 });
+    const [stored] = await objects(page);
+    expect(stored.key).toMatch(/\.mpeg-4$/);
+    expect((await objectBytes(page, stored.key)).equals(clip)).toBe(true);
+    const [p] = await sent(page, '/rpcmess/publishvideo');
+    expect({ ftype: p.ftype, url: unwrap(p.url) }).toEqual({ ftype: 'mpeg-4', url: `${storage}/${stored.key}` });
+  });
+
   test('a video the browser cannot load keeps its spinner and can still be published as mov', async ({ page }) => {
     await start(page);
     await openFromSheet(page, '视频');
@@ -443,4 +461,49 @@ test.describe('video', () => {
     expect(p.ftype).toBe('mov');
     expect((await objects(page))[0].key).toMatch(/\.mov$/);
   });
+});
+
+test('empty files and a PDF named x.jpg are refused at the pick; nothing is uploaded or published', async ({
+  page,
+}) => {
+  await start(page);
+  const empty = Buffer.alloc(0);
+  for (const [label, route, name] of [
+    ['文件', '/page/publishfile', 'empty.pdf'],
+    ['视频', '/page/publishvideo', 'empty.mp4'],
+  ] as const) {
+    await openFromSheet(page, label);
+    const s = screenOf(page, route);
+    await choose(page, () => s.getByRole('button', { name: '选择文件' }).click(), [file(name, empty)]);
+    await toasted(page, '文件为空，请重新选择');
+    await expect(s.getByRole('textbox', { name: '文件路径' })).toHaveAttribute('placeholder', '');
+    await fill(page, route, '空', '空文件');
+    await sendButton(page, route).click();
+    await page.waitForTimeout(300);
+    await s.getByRole('button', { name: '关闭' }).click();
+    await expect(s).toHaveCount(0);
+  }
+
+  await openFromSheet(page, '图片');
+  const crop = screenOf(page, '/page/croppublishimg');
+  await choose(page, () => screenOf(page, '/page/publishimgpro').getByRole('button', { name: '选择文件' }).click(), [
+    file('x.jpg', pdf, 'image/jpeg'),
+  ]);
+  await toasted(page, '无法识别该图片，请重新选择');
+  await expect(crop.getByRole('img')).toHaveCount(0);
+  await expect(crop.getByRole('button', { name: '确定' })).toHaveCount(0);
+  await choose(page, () => crop.getByRole('button', { name: '选择图片' }).click(), [file('IMG_1.jpg', empty)]);
+  await toasted(page, '文件为空，请重新选择');
+  await expect(crop.getByRole('button', { name: '确定' })).toHaveCount(0);
+  // Still ready for a real picture.
+  await choose(page, () => crop.getByRole('button', { name: '选择图片' }).click(), [
+    file('IMG_0001.JPG', fixture('photo.jpg'), 'image/jpeg'),
+  ]);
+  await expect(crop.getByRole('img')).toBeVisible();
+  await crop.getByRole('button', { name: '关闭' }).click();
+  await expect(crop).toHaveCount(0);
+
+  expect(await objects(page)).toEqual([]);
+  for (const path of ['/rpcmess/publishfile', '/rpcmess/publishvideo', '/rpcmess/publishimg'])
+    expect(await sent(page, path)).toEqual([]);
 });

@@ -1,16 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
-import { api } from './support';
+import { expect, test, type Page } from './fixtures';
+import { api, standInState, type XyWindow } from './support';
 import {
   fault,
-  type ListWindow,
   noAnswers,
   notOk,
   open,
+  PAST_TIMEOUT_MS,
   pull,
   routeNames,
   scrollToEnd,
   sent,
   start,
+  TIMED_OUT,
 } from './itemlists';
 
 interface Item {
@@ -26,7 +27,7 @@ const entries = (page: Page) => rank(page).getByTestId('rank-item');
 
 /** The published items in ranking order, as the stand-in holds them. */
 async function ranked(page: Page): Promise<Item[]> {
-  const s = (await (await page.request.get(`${api}/__control/state`)).json()) as { items: Item[] };
+  const s = await standInState<{ items: Item[] }>(page);
   return s.items.filter((i) => i.status === 'published').sort((a, b) => b.valueNum - a.valueNum || b.time - a.time);
 }
 
@@ -34,10 +35,6 @@ async function openRank(page: Page): Promise<void> {
   await open(page, '/page/rank', { url: 'http://example.invalid/item/todayvalue/', id: '1', share: true });
   await expect(entries(page).first()).toBeVisible();
 }
-
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
-});
 
 test('header, medals then numbers; title and author open their routes', async ({ page }) => {
   await start(page, '10003');
@@ -96,7 +93,7 @@ test('chat share sends the ranking page; copy link puts "shareUrl" on the clipbo
   await page.getByTestId('share-sheet').getByRole('button', { name: '微信好友' }).click();
   await expect(page.getByTestId('share-sheet')).toHaveCount(0);
   const shares = await page.evaluate(() =>
-    (window as unknown as ListWindow).__xyWechat.calls().filter((c) => c.method === 'shareWebPage'),
+    (window as unknown as XyWindow).__xyWechat.calls().filter((c) => c.method === 'shareWebPage'),
   );
   expect(shares).toEqual([
     {
@@ -117,7 +114,7 @@ test('with the switch "wx" "1" there is no share action and no chat-app call', a
   await expect.poll(() => page.evaluate(() => localStorage.getItem('xy.wx'))).toContain('"1"');
   await openRank(page);
   await expect(rank(page).getByRole('button', { name: '分享' })).toHaveCount(0);
-  const calls = await page.evaluate(() => (window as unknown as ListWindow).__xyWechat.calls());
+  const calls = await page.evaluate(() => (window as unknown as XyWindow).__xyWechat.calls());
   expect(calls).toEqual([]);
 });
 
@@ -164,14 +161,19 @@ test('a title scrolled into view becomes the home feed\'s next "lastTime"', asyn
 test.describe('no answer, then the network back', () => {
   for (const [name, fail, heal] of noAnswers(RANK)) {
     test(name, async ({ page }) => {
-      test.setTimeout(60_000);
+      if (name === TIMED_OUT) await page.clock.install();
       await start(page, null);
       await openRank(page);
       const before = await entries(page).count();
+      const asking = (await sent(page, RANK)).length;
       await fail(page);
       await pull(page);
       await expect(page.getByTestId('snack-bar')).toContainText('已更新到最新数据');
-      if (name === 'timed out') await page.waitForTimeout(15_500);
+      if (name === TIMED_OUT) {
+        // The receive time-out runs from the request on.
+        await expect.poll(async () => (await sent(page, RANK)).length).toBe(asking + 1);
+        await page.clock.fastForward(PAST_TIMEOUT_MS);
+      }
       await expect(entries(page)).toHaveCount(before);
       const asked = (await sent(page, RANK)).length;
       await heal(page);
@@ -183,7 +185,7 @@ test.describe('no answer, then the network back', () => {
 
   test('first page offline: the loading picture ends, and a pull loads once the network is back', async ({ page }) => {
     await start(page, null);
-    await page.evaluate(() => (window as unknown as ListWindow).__xyTest.setOnline(false));
+    await page.evaluate(() => (window as unknown as XyWindow).__xyTest.setOnline(false));
     await open(page, '/page/rank');
     // The share fields cannot be had either: the error page opens above the ranking.
     await expect.poll(() => routeNames(page)).toEqual(['/', '/page/rank', '/page/errorpage']);
@@ -191,7 +193,7 @@ test.describe('no answer, then the network back', () => {
     await expect(rank(page).getByText('暂无推文')).toBeVisible();
     await expect(rank(page).getByTestId('first-load')).toHaveCount(0);
     await expect(rank(page).getByTestId('rank-bar')).toContainText('今日溪萤榜:0篇');
-    await page.evaluate(() => (window as unknown as ListWindow).__xyTest.setOnline(null));
+    await page.evaluate(() => (window as unknown as XyWindow).__xyTest.setOnline(null));
     await pull(page);
     await expect(entries(page).first()).toBeVisible();
   });

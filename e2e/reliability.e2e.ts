@@ -1,17 +1,21 @@
 // Every endpoint the built screens call, answered badly in every way we know: the screen must stay drawn,
 // throw nothing, run none of the service's text, end its loading view and show its failure view.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { answers, PWN_FLAG, samples } from './faultanswers';
-import type { Answer, Fault } from './faultanswers';
-import { api, routeNames, touchDrag, web } from './support';
-
-type TestWindow = {
-  __xyTest: { login(token: string): Promise<void> };
-  __xyNavigator: {
-    pushNamed(name: string, args?: unknown): Promise<unknown>;
-    popUntil(predicate: (route: { name: string | null }) => boolean): void;
-  };
-};
+import type { Answer } from './faultanswers';
+import {
+  api,
+  fault,
+  hooksReady,
+  loginAs,
+  open,
+  requests,
+  routeNames,
+  standInState,
+  touchDrag,
+  web,
+  type XyWindow,
+} from './support';
 
 /** A number no seeded member has. */
 const PHONE = '14712345678';
@@ -54,25 +58,17 @@ async function boot(page: Page, member?: string) {
   });
   // Not waiting for the feed's pictures.
   await page.goto('/', { waitUntil: 'commit' });
-  await page.waitForFunction(() => !!(window as unknown as Partial<TestWindow>).__xyTest);
-  if (member) {
-    const minted = await page.request.post(`${api}/__control/mint`, { data: { userid: member, username: member } });
-    const { token } = (await minted.json()) as { token: string };
-    await page.evaluate((t) => (window as unknown as TestWindow).__xyTest.login(t), token);
-  }
+  await hooksReady(page);
+  if (member) await loginAs(page, member);
 }
 
-const push = (page: Page, name: string, args: Record<string, unknown> = {}) =>
-  page.evaluate(([n, a]) => void (window as unknown as TestWindow).__xyNavigator.pushNamed(n, a), [
-    name,
-    args,
-  ] as const);
+const push = open;
 
 const topRoute = (page: Page) => page.locator('.navigator > .route-page').last();
 
 /** Back to the root feed, every screen above it closed. */
 async function toRoot(page: Page) {
-  await page.evaluate(() => (window as unknown as TestWindow).__xyNavigator.popUntil((r) => r.name === '/'));
+  await page.evaluate(() => (window as unknown as XyWindow).__xyNavigator.popUntil((r) => r.name === '/'));
   await expect(page.locator('.navigator > .route')).toHaveCount(1);
 }
 
@@ -83,16 +79,11 @@ const keep = (page: Page, value: unknown) =>
   page.evaluate((v) => ((window as unknown as { __kept: unknown }).__kept = v), value);
 const kept = <T>(page: Page) => page.evaluate(() => (window as unknown as { __kept: unknown }).__kept) as Promise<T>;
 
-async function sentCount(page: Page, path: string): Promise<number> {
-  const res = await page.request.get(`${api}/__control/requests?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as unknown[]).length;
-}
+const sentCount = async (page: Page, path: string): Promise<number> => (await requests(page, path)).length;
 
 /** A published link item. */
 async function firstItem(page: Page): Promise<{ id: string; uid: string }> {
-  const state = (await (await page.request.get(`${api}/__control/state`)).json()) as {
-    items: { id: string; uid: string; mtype: string; status: string }[];
-  };
+  const state = await standInState<{ items: { id: string; uid: string; mtype: string; status: string }[] }>(page);
   const item = state.items.find((i) => i.status === 'published' && i.mtype === '0');
   if (!item) throw new Error('no published link item');
   return item;
@@ -365,6 +356,25 @@ const scenes: Scene[] = [
     },
   },
   {
+    name: 'rewarded-video list',
+    paths: ['/rpcmember/uci'],
+    open: async (page) => {
+      await boot(page, '10002');
+      // The screen's code is loaded while online.
+      await push(page, '/page/ad');
+      await expect(topRoute(page).getByTestId('ad-row')).toHaveCount(11);
+      await toRoot(page);
+    },
+    enter: async () => {},
+    act: (page) => push(page, '/page/ad'),
+    pending: (page) => expect(topRoute(page).getByTestId('ad-row')).toHaveCount(11),
+    // Nothing of the account is kept: the placements show and play whatever it answers.
+    after: async (page) => {
+      await expect(topRoute(page).getByTestId('ad-row')).toHaveCount(11);
+      await expect(topRoute(page).getByRole('button', { name: '2.0.3' }).first()).toBeEnabled();
+    },
+  },
+  {
     name: 'web page share',
     paths: ['/rpcmess/getwebpageinfo'],
     open: (page) => boot(page),
@@ -419,8 +429,7 @@ async function expectSound(page: Page, problems: string[]) {
   expect(problems).toEqual([]);
 }
 
-const setFault = (page: Page, path: string, fault: Fault | null) =>
-  page.request.post(`${api}/__control/fault`, { data: { path, fault } });
+const setFault = fault;
 
 /** Answers that take the same way through the request path share one page, one after the other. */
 const groups: { name: string; answers: Answer[] }[] = [
@@ -430,10 +439,6 @@ const groups: { name: string; answers: Answer[] }[] = [
   // The page's clock jumps past the receive time-out instead of waiting for it.
   { name: 'a 20 s hang', answers: answers.filter((a) => a.hang) },
 ];
-
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
-});
 
 for (const scene of scenes) {
   for (const group of groups) {

@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { api } from './support';
-import { fault, noAnswers, notOk, open, pull, sent, start } from './itemlists';
+import { expect, test, type Page } from './fixtures';
+import { fault, noAnswers, notOk, open, PAST_TIMEOUT_MS, pull, sent, start, TIMED_OUT } from './itemlists';
 
 const COUNT = '/rpcmess/getreviewcount';
 const LIST = '/rpcmess/getreviewlist';
@@ -15,10 +14,6 @@ async function openReview(page: Page, uid = '10001'): Promise<void> {
   await expect(entries(page).first()).toBeVisible();
   await expect(title(page)).not.toHaveText('剩余审核:0');
 }
-
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
-});
 
 test('entries of every kind; approve removes one, lowers the count and toasts the message', async ({ page }) => {
   await openReview(page);
@@ -80,13 +75,14 @@ test('a member without the reviewing role sees the refusal, and nothing breaks',
 test.describe('no answer, then the network back', () => {
   for (const [name, fail, heal] of noAnswers(LIST)) {
     test(`first page ${name}: the loading picture ends and a pull loads`, async ({ page }) => {
-      test.setTimeout(60_000);
+      if (name === TIMED_OUT) await page.clock.install();
       await start(page, '10001');
       await fail(page);
       await open(page, '/page/review');
       await expect(title(page)).toBeVisible();
       if (name !== 'offline') await expect.poll(async () => (await sent(page, LIST)).length).toBe(1);
-      await expect(review(page).getByTestId('first-load')).toHaveCount(0, { timeout: 20_000 });
+      if (name === TIMED_OUT) await page.clock.fastForward(PAST_TIMEOUT_MS);
+      await expect(review(page).getByTestId('first-load')).toHaveCount(0);
       await expect(entries(page)).toHaveCount(0);
       await heal(page);
       await pull(page);

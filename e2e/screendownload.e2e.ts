@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { api, routeNames, skipConsent } from './support';
+import { expect, test, type Page } from './fixtures';
+import { fault, mint, routeNames, skipConsent, type XyWindow } from './support';
 
 /** Runs statements with `n` bound to the app's navigator. */
 const nav = (page: Page, statements: string) =>
@@ -9,7 +9,6 @@ const loginScript = /\/assets\/login-[^/]*\.js$/;
 const loginStyles = /\/assets\/login-[^/]*\.css$/;
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
   await skipConsent(page);
 });
 
@@ -24,9 +23,7 @@ for (const [what, cutOff, fetchedAgain] of [
     page,
   }) => {
     // The feed's first rows never arrive, so nothing is fetched ahead.
-    await page.request.post(`${api}/__control/fault`, {
-      data: { path: '/rpcmess/getmesslist', fault: { delayMs: 25_000 } },
-    });
+    await fault(page, '/rpcmess/getmesslist', { delayMs: 60_000 });
     await page.goto('/');
     await cutOff(page);
     await nav(page, "void n.pushNamed('/page/blacklist'); void n.pushNamed('/page/login');");
@@ -56,17 +53,13 @@ test('the screens the feed leads to are fetched once its rows are drawn; offline
     // The hourly membership hint is not due, so no dialog covers the page.
     localStorage.setItem('xy.memberhintKey', JSON.stringify({ t: 'int', v: Date.now() })),
   );
-  const minted = await page.request.post(`${api}/__control/mint`, { data: { userid: '10003', username: '10003' } });
-  const { token } = (await minted.json()) as { token: string };
+  const token = await mint(page, '10003');
   const ahead = [/\/assets\/share-[^/]*\.js$/, loginScript, /\/assets\/web-[^/]*\.js$/, /\/images\/404\.jpg$/].map(
     (file) => page.waitForResponse((r) => file.test(r.url())),
   );
   await page.goto('/');
   await page.waitForFunction(() => '__xyTest' in window);
-  await page.evaluate(
-    (t) => (window as unknown as { __xyTest: { login(token: string): Promise<void> } }).__xyTest.login(t),
-    token,
-  );
+  await page.evaluate((t) => (window as unknown as XyWindow).__xyTest.login(t), token);
   const first = page.getByTestId('feed-row').first();
   await expect(first).toBeVisible();
   await Promise.all(ahead);

@@ -1,10 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { api, skipConsent, touchDrag } from './support';
-
-type NavWindow = { __xyNavigator: { pushNamed(n: string): Promise<unknown> } };
+import { expect, test, type Page } from './fixtures';
+import { fault, skipConsent, touchDrag, type XyWindow } from './support';
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
   await skipConsent(page);
 });
 
@@ -54,9 +51,7 @@ test('a snack bar lifts the publish button above it, and it comes back down afte
 });
 
 test('the loading picture is transparent over the grey feed', async ({ page }) => {
-  await page.request.post(`${api}/__control/fault`, {
-    data: { path: '/rpcmess/getmesslist', fault: { delayMs: 3000 } },
-  });
+  await fault(page, '/rpcmess/getmesslist', { delayMs: 3000 });
   await page.goto('/');
   const loading = page.getByTestId('first-load').getByRole('img', { name: '加载中' });
   await expect(loading).toBeVisible();
@@ -72,8 +67,8 @@ test('the loading picture is transparent over the grey feed', async ({ page }) =
 
 test('the error page has one background from top to bottom: its picture tiles without seams', async ({ page }) => {
   await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as Partial<NavWindow>).__xyNavigator);
-  await page.evaluate(() => void (window as unknown as NavWindow).__xyNavigator.pushNamed('/page/errorpage'));
+  await page.waitForFunction(() => !!(window as unknown as Partial<XyWindow>).__xyNavigator);
+  await page.evaluate(() => void (window as unknown as XyWindow).__xyNavigator.pushNamed('/page/errorpage'));
   const body = page.locator('.error-body');
   await expect(body).toBeVisible();
   const style = await body.evaluate((el) => {

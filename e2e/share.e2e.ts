@@ -201,6 +201,23 @@ test('a video plays inline muted and full screen with sound, muted again when ba
   await expect.poll(facts).toEqual({ muted: true, playing: true, inFull: false });
 });
 
+test('a snack bar shows although no more code arrives once its screen is open', async ({ page }) => {
+  // The feed's rows never arrive, so nothing is fetched ahead; then the network goes.
+  await page.request.post(`${api}/__control/fault`, {
+    data: { path: '/rpcmess/getmesslist', fault: { delayMs: 60_000 } },
+  });
+  await start(page);
+  await page.evaluate(
+    (url) => void (window as unknown as TestWindow).__xyNavigator.pushNamed('/page/web', { url }),
+    `${web}/webtest/toaster`,
+  );
+  const button = page.frameLocator('[data-route="/page/web"] iframe').getByRole('button', { name: '发一条消息' });
+  await expect(button).toBeVisible();
+  await page.route(/\.js$/, (r) => r.abort('internetdisconnected'));
+  await button.click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('<b>来自网页</b>的消息');
+});
+
 test('in the web page a mapped link opens the app screen, and a page message shows as text', async ({ page }) => {
   await start(page);
   await page.evaluate(
@@ -208,6 +225,8 @@ test('in the web page a mapped link opens the app screen, and a page message sho
     `${web}/webtest/toaster`,
   );
   const frame = page.frameLocator('[data-route="/page/web"] iframe');
+  // Tapped once the page has loaded, as a reader would: its script is then listening.
+  await expect(page.locator('[data-route="/page/web"]').getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
   await frame.getByRole('button', { name: '发一条消息' }).click();
   await expect(page.getByTestId('snack-bar')).toHaveText('<b>来自网页</b>的消息');
 
@@ -227,4 +246,27 @@ test('in the web page a mapped link opens the app screen, and a page message sho
   await expect(sharePage(page).getByRole('button', { name: '更多' })).toBeVisible();
   await page.goBack();
   await expect.poll(() => routeNames(page)).toEqual(['/', '/page/web', '/page/home']);
+});
+
+test('a web page that never answers ends its loading at the time-out; "重试" loads it again', async ({ page }) => {
+  await page.clock.install();
+  await start(page);
+  await page.request.post(`${api}/__control/fault`, { data: { path: '/user/help', fault: { delayMs: 20_000 } } });
+  await page.evaluate(
+    (url) => void (window as unknown as TestWindow).__xyNavigator.pushNamed('/page/web', { url }),
+    `${web}/user/help`,
+  );
+  const screen = page.locator('[data-route="/page/web"]');
+  await expect(screen.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+  await page.clock.fastForward(14_000);
+  await expect(screen.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+  await page.clock.fastForward(1_500);
+  await expect(screen.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
+  await expect(screen.getByText('网络异常，页面加载失败')).toBeVisible();
+
+  await page.request.post(`${api}/__control/fault`, { data: { path: '/user/help', fault: null } });
+  await screen.getByRole('button', { name: '重试' }).click();
+  await expect(screen.frameLocator('iframe').locator('body')).not.toBeEmpty();
+  await expect(screen.getByTestId('failure-view')).toHaveCount(0);
+  await expect(screen.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
 });

@@ -1,13 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { api, skipConsent } from './support';
+import { expect, test, type Page } from './fixtures';
+import { fault, skipConsent, type Fault, type XyWindow } from './support';
 
-type NavWindow = { __xyNavigator: { pushNamed(n: string): Promise<unknown> } };
-
-const puzzleFault = (page: Page, fault: object | null) =>
-  page.request.post(`${api}/__control/fault`, { data: { path: '/rpcbi/apiencrpt', fault } });
+const puzzleFault = (page: Page, f: Fault | null) => fault(page, '/rpcbi/apiencrpt', f);
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
   await skipConsent(page);
 });
 
@@ -15,8 +11,8 @@ test('the slider check with the service down shows the failure, and its retry wo
   page,
 }) => {
   await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as Partial<NavWindow>).__xyNavigator);
-  await page.evaluate(() => void (window as unknown as NavWindow).__xyNavigator.pushNamed('/page/login'));
+  await page.waitForFunction(() => !!(window as unknown as Partial<XyWindow>).__xyNavigator);
+  await page.evaluate(() => void (window as unknown as XyWindow).__xyNavigator.pushNamed('/page/login'));
   await page.getByRole('button', { name: '使用手机号进行注册登录' }).click();
   await page.getByLabel('请输入您的手机号').fill('14712345678');
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { fault, open, pull, routeNames, sent, start } from './itemlists';
-import { api } from './support';
+import { api, exchangeEnded, painted, type XyWindow } from './support';
 
 const STAT = '/rpcstatic/statisticdata';
 const REWARD = '/rpcad/getreward';
@@ -25,10 +25,6 @@ const lengthAtEnd = (page: Page, route: string) =>
     .locator('.statistic-list [data-index]')
     .evaluateAll((nodes) => Math.max(...nodes.map((n) => Number(n.getAttribute('data-index')))) + 1);
 const pages = async (page: Page, path: string) => (await sent(page, path)).map((p) => p.page);
-
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
-});
 
 test('the table: header and rows, the next page at the end, pull-to-refresh and "提现"', async ({ page }) => {
   await start(page, MEMBER);
@@ -99,7 +95,7 @@ test('a first load answered with code "12" clears the login and leaves the feed 
   await expect.poll(() => routeNames(page)).toEqual(['/', '/page/login']);
   // The next request goes out without a login.
   await page.evaluate(() =>
-    (window as unknown as { __xyTest: { get(p: string, q: object): Promise<unknown> } }).__xyTest.get('/rpctest/echo', {
+    (window as unknown as XyWindow).__xyTest.get('/rpctest/echo', {
       probe: 'after',
     }),
   );
@@ -136,11 +132,13 @@ test.describe('errors', () => {
       await expect(rows(page, ONE).first()).toBeVisible();
 
       await arrange(page);
+      const loaded = exchangeEnded(page, STAT);
       await scrollToEnd(page, ONE);
       await expect.poll(() => pages(page, STAT)).toEqual(['0', '1']);
       if (what === 'a time-out') await page.clock.fastForward(16_000);
       await expect.poll(async () => (await sent(page, STAT)).length).toBe(2);
-      await page.waitForTimeout(300);
+      await loaded;
+      await painted(page);
       expect(await lengthAtEnd(page, ONE)).toBe(21);
 
       await arrange(page);

@@ -1,5 +1,12 @@
 // What every browser test needs of the stand-in service and the app under test.
-import type { Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
+import type { Fault, RecordedRequest } from '../devserver/standin';
+import type { TestWindow } from '../src/testhooks';
+
+export type { Fault, RecordedRequest };
+
+/** The app's test hooks on `window`, present once the app has started; `T`: what a test adds itself. */
+export type XyWindow<T = object> = Required<TestWindow> & T;
 
 const apiPort = process.env.XY_API_PORT ?? '8787';
 /** The stand-in as the API host, and as the web host. */
@@ -8,9 +15,48 @@ export const web = `http://localhost:${apiPort}`;
 
 /** The navigator's route names, bottom up. */
 export const routeNames = (page: Page): Promise<(string | null)[]> =>
-  page.evaluate(() =>
-    (window as unknown as { __xyNavigator: { routeNames(): (string | null)[] } }).__xyNavigator.routeNames(),
-  );
+  page.evaluate(() => (window as unknown as XyWindow).__xyNavigator.routeNames());
+
+/** Pushes a route as a screen's tap would; the push is in the stack when this returns. */
+export async function open(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(({ name, args }) => void (window as unknown as XyWindow).__xyNavigator.pushNamed(name, args), {
+    name,
+    args,
+  });
+  // A guard may already have replaced it.
+}
+
+// --- the stand-in's controls ---
+
+/** Back to the seeded state: no faults, no recorded requests. */
+export async function reset(page: Page): Promise<void> {
+  await page.request.post(`${api}/__control/reset`);
+}
+
+/** A token for `userid`, signed as the service signs one. */
+export async function mint(page: Page, userid: string, claims: { username?: string; expiretime?: unknown } = {}) {
+  const minted = await page.request.post(`${api}/__control/mint`, { data: { userid, username: userid, ...claims } });
+  return ((await minted.json()) as { token: string }).token;
+}
+
+/** Answers `path` badly from now on; null: normally again. */
+export async function fault(page: Page, path: string, f: Fault | null): Promise<void> {
+  await page.request.post(`${api}/__control/fault`, { data: { path, fault: f } });
+}
+
+/** The requests the stand-in got, oldest first; on `path` only if given. */
+export async function requests(page: Page, path?: string): Promise<RecordedRequest[]> {
+  const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+  return (await (await page.request.get(`${api}/__control/requests${query}`)).json()) as RecordedRequest[];
+}
+
+/** The parameters of each request the stand-in got on `path`. */
+export const sent = async (page: Page, path: string): Promise<Record<string, string>[]> =>
+  (await requests(page, path)).map((r) => r.params);
+
+/** The stand-in's whole state, as far as the test reads it. */
+export const standInState = async <T>(page: Page): Promise<T> =>
+  (await (await page.request.get(`${api}/__control/state`)).json()) as T;
 
 /** Consent given earlier, so the first screen opens no dialog. */
 export const skipConsent = async (page: Page): Promise<void> => {
@@ -37,13 +83,34 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, dy: 
   };
 }
 
-type TestHooks = { __xyTest: { login(token: string): Promise<void> } };
+/** Resolves once a request on `path` (made from now on) has ended in the browser, answered or not. */
+export function exchangeEnded(page: Page, path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const ended = (r: Request) => {
+      if (new URL(r.url()).pathname !== path) return;
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+      resolve();
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+  });
+}
+
+/** Two animation frames: by then the page has drawn what it made of an answer it already had. */
+export async function painted(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/** Waits for the app to have put its test hooks on `window`. */
+export async function hooksReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as TestWindow).__xyTest);
+}
 
 /** Mints a token for `uid` at the stand-in and logs the app in with it. */
 export async function loginAs(page: Page, uid: string): Promise<void> {
-  const minted = await page.request.post(`${api}/__control/mint`, { data: { userid: uid, username: uid } });
-  const { token } = (await minted.json()) as { token: string };
-  await page.evaluate((t) => (window as unknown as TestHooks).__xyTest.login(t), token);
+  const token = await mint(page, uid);
+  await page.evaluate((t) => (window as unknown as XyWindow).__xyTest.login(t), token);
 }
 
 /** The app on the home feed, logged in as `uid` (or not at all), with consent given and no hint due. */
@@ -55,6 +122,17 @@ export async function startApp(page: Page, uid: string | null, init?: () => void
   });
   if (init) await page.addInitScript(init);
   await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as Partial<TestHooks>).__xyTest);
+  await hooksReady(page);
   if (uid) await loginAs(page, uid);
+}
+
+/** A finger's double tap: two taps about 10 ms apart on the middle of `target`. */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(10);
+  await page.touchscreen.tap(x, y);
 }

@@ -1,10 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { api, skipConsent } from './support';
-
-type NavWindow = { __xyNavigator: { pushNamed(n: string): Promise<unknown> } };
+import { expect, test, type Locator, type Page } from './fixtures';
+import { skipConsent, type XyWindow } from './support';
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
   await skipConsent(page);
 });
 
@@ -30,8 +27,8 @@ async function hitArea(target: Locator, drawn: Locator = target) {
 
 async function openLogin(page: Page) {
   await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as Partial<NavWindow>).__xyNavigator);
-  await page.evaluate(() => void (window as unknown as NavWindow).__xyNavigator.pushNamed('/page/login'));
+  await page.waitForFunction(() => !!(window as unknown as Partial<XyWindow>).__xyNavigator);
+  await page.evaluate(() => void (window as unknown as XyWindow).__xyNavigator.pushNamed('/page/login'));
   await page.getByRole('button', { name: '使用手机号进行注册登录' }).click();
 }
 
@@ -46,11 +43,11 @@ test('save, vote and author links of the feed take touches 44 px around them, dr
     const area = await hitArea(mark, mark.locator('img'));
     expect(area).toEqual({ missed: [], width: 26, height: 26 });
   }
-  const author = row.locator('.feed-author-name');
+  const author = row.locator('.author-row-name');
   const area = await hitArea(author);
   expect(area.missed).toEqual([]);
   // Drawn as plain text still: as tall as the reason beside it.
-  expect(area.height).toBe((await hitArea(row.locator('.feed-author-reason'))).height);
+  expect(area.height).toBe((await hitArea(row.locator('.author-row-reason'))).height);
   // The larger target adds no text for a screen reader.
   await expect(author).toHaveAccessibleName(/^@\S+$/);
 

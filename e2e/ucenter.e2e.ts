@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { fault, open, routeNames, sent, start, touchDrag } from './itemlists';
-import { api } from './support';
+import { api, exchangeEnded, painted, type XyWindow } from './support';
 
 const OWNER = '10001';
 const tab = (page: Page, n: number) => page.getByTestId(`tab-${n}`);
@@ -18,10 +18,6 @@ async function scrollToEnd(page: Page, n: number): Promise<void> {
       el.scrollTop = el.scrollHeight;
     });
 }
-
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
-});
 
 test('the header shows the account; the end of the posts loads the page the reply named', async ({ page }) => {
   await start(page, OWNER);
@@ -48,6 +44,8 @@ test('a settled switch to "收藏" loads it once; a pull shows "Refresh complete
   await expect(tab(page, 1).getByTestId('saved-row').first()).toBeInViewport();
   expect(await sent(page, '/rpcmess/getsavelist')).toEqual([expect.objectContaining({ page: '0', cid: '4' })]);
 
+  // The pull must land on "收藏" itself, not on the posts tab still sliding out on a busy machine.
+  await expect(tab(page, 1)).toBeInViewport({ ratio: 0.99 });
   const release = await touchDrag(page, { x: 195, y: 420 }, 300);
   await release();
   await expect(page.getByTestId('snack-bar')).toContainText('Refresh complete');
@@ -86,7 +84,7 @@ test('"12" on a list leaves the home feed and the login screen', async ({ page }
 test('logged out, the user centre is replaced by the login screen', async ({ page }) => {
   await start(page, null);
   await page.evaluate(() => {
-    const w = window as unknown as { __xyNavigator: { pushNamed(name: string): Promise<unknown> } };
+    const w = window as unknown as XyWindow;
     void w.__xyNavigator.pushNamed('/page/ucenterbase');
   });
   await expect.poll(() => routeNames(page)).toEqual(['/', '/page/login']);
@@ -113,24 +111,38 @@ for (const [what, f] of [
   ['a "page" that is not an integer', { body: malformed({ list: [{ id: 'z' }], page: '2', lastTime: 1 }) }],
 ] as const) {
   test(`${what} on a load leaves the tab as it was, and it loads again later`, async ({ page }) => {
-    test.setTimeout(45_000);
+    if (what === 'a time-out') await page.clock.install();
     await start(page, OWNER);
     await openCentre(page);
     const lastId = () => tab(page, 0).getByTestId('post-row').last().getAttribute('data-id');
     await fault(page, '/rpcmess/getmywpi', f);
+    const ended = exchangeEnded(page, '/rpcmess/getmywpi');
     await scrollToEnd(page, 0);
     await expect.poll(async () => (await sent(page, '/rpcmess/getmywpi')).length).toBeGreaterThan(1);
-    await page.waitForTimeout(what === 'a time-out' ? 16_500 : 500);
+    if (what === 'a time-out') await page.clock.fastForward(16_500);
+    await ended;
+    await painted(page);
     await scrollToEnd(page, 0);
     const last = await lastId();
     // Twenty rows of the first page, and nothing of the failed reply.
     await expect(tab(page, 0).locator('[data-index]').last()).toHaveAttribute('data-index', '20');
     await expect(tab(page, 0).locator('[data-id="z"]')).toHaveCount(0);
     await fault(page, '/rpcmess/getmywpi', null);
-    await tab(page, 0)
-      .locator('.ptr-scroll')
-      .evaluate((el) => (el.scrollTop = 0));
-    await scrollToEnd(page, 0);
+    // Away from the end and back, a frame apart so the list sees both, until the page is asked for again;
+    // while that request is under way the list sends no other.
+    const asked = (await sent(page, '/rpcmess/getmywpi')).length;
+    const askedAgain = async () => (await sent(page, '/rpcmess/getmywpi')).length > asked;
+    await expect
+      .poll(async () => {
+        if (await askedAgain()) return true;
+        await tab(page, 0)
+          .locator('.ptr-scroll')
+          .evaluate((el) => (el.scrollTop = 0));
+        await painted(page);
+        await scrollToEnd(page, 0);
+        return askedAgain();
+      })
+      .toBe(true);
     // The same page is asked for again, and this time it is appended.
     await expect.poll(lastId).not.toBe(last);
     const pages = (await sent(page, '/rpcmess/getmywpi')).map((p) => p.page);
@@ -156,9 +168,11 @@ test('the pill follows the model: it shows after the unread map is set, and goes
   ] as const) {
     await home(unread);
     const beats = (await sent(page, '/rpcmesspart2/heartjump')).length;
+    const beat = exchangeEnded(page, '/rpcmesspart2/heartjump');
     await page.clock.runFor(60_000);
     await expect.poll(async () => (await sent(page, '/rpcmesspart2/heartjump')).length).toBe(beats + 1);
-    await page.waitForTimeout(300);
+    await beat;
+    await painted(page);
     await page.clock.runFor(5_000);
     await expect(pill).toHaveCount(shown);
     if (shown) await expect(pill).toHaveText('3条新留言');

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { fault, open, routeNames, sent, start } from './itemlists';
-import { api } from './support';
+import { exchangeEnded, painted, standInState } from './support';
 
 const READER = '10003';
 const AUTHOR = '10002';
@@ -9,12 +9,8 @@ interface State {
   items: { id: string; uid: string; status: string }[];
   members: { uid: string; nickname: string; blocked: string[] }[];
 }
-const standIn = async (page: Page) => (await (await page.request.get(`${api}/__control/state`)).json()) as State;
+const standIn = (page: Page) => standInState<State>(page);
 const profile = (page: Page) => page.getByTestId('viewprofile-page');
-
-test.beforeEach(async ({ page }) => {
-  await page.request.post(`${api}/__control/reset`);
-});
 
 async function openFromItem(page: Page): Promise<void> {
   const item = (await standIn(page)).items.find((i) => i.uid === AUTHOR && i.status === 'published')!;
@@ -69,9 +65,11 @@ test('a refused block shows nothing', async ({ page }) => {
   await openFromItem(page);
   await profile(page).getByRole('button', { name: '更多' }).click();
   await page.getByRole('button', { name: '拉黑不看TA的推文' }).click();
+  const answered = exchangeEnded(page, '/rpcmember/blockuser');
   await page.getByRole('button', { name: '坚定拉黑' }).click();
   await expect.poll(async () => (await sent(page, '/rpcmember/blockuser')).length).toBe(1);
-  await page.waitForTimeout(300);
+  await answered;
+  await painted(page);
   await expect(page.getByRole('status')).toHaveCount(0);
 });
 

@@ -1,6 +1,5 @@
 import { prefs } from './platform/prefs';
 import { secureStore } from './platform/securestore';
-import type { SecureStore } from './platform/securestore';
 
 export interface LoginInfo {
   userid: string;
@@ -61,8 +60,6 @@ async function readToken(mtoken: string): Promise<TokenContent> {
 // Every request reads the login, and opening the protected record costs a decryption, so the
 // login is read from the stores once and then kept here; every change below goes through it.
 let cached: LoginInfo | null = null;
-// The protected store the copy came from: a new store (a test's) has to be read afresh.
-let cachedFrom: SecureStore | null = null;
 
 // Logins, logouts and loads run one after another in call order, and reads made while one is
 // queued wait for it: a read or a logout that follows a login sees it.
@@ -77,7 +74,7 @@ function queued<T>(op: () => Promise<T>): Promise<T> {
 }
 
 function fresh(): LoginInfo | null {
-  return cached !== null && cachedFrom === secureStore() ? cached : null;
+  return cached;
 }
 
 /** The kept login, loading it from the stores the first time. Runs inside the queue. */
@@ -98,7 +95,6 @@ async function current(): Promise<LoginInfo> {
     expiretime: storedText(EXPIRETIME_KEY),
     mtoken: mtoken ?? '',
   };
-  cachedFrom = store;
   return cached;
 }
 
@@ -128,7 +124,8 @@ export function storeLogin(mtoken: string): Promise<void> {
     }
     if (Object.hasOwn(content, 'username')) {
       prefs.setString(USERNAME_KEY, content.username!);
-      console.log(`username = ${content.username}`);
+      // The user name is the member's phone number: printed masked, as the token is.
+      console.log('username = ***');
     }
     if (Object.hasOwn(content, 'expiretime')) prefs.setString(EXPIRETIME_KEY, textForm(content.expiretime));
     prefs.remove(TOKEN_KEY);
@@ -138,7 +135,6 @@ export function storeLogin(mtoken: string): Promise<void> {
       expiretime: Object.hasOwn(content, 'expiretime') ? textForm(content.expiretime) : before.expiretime,
       mtoken,
     };
-    cachedFrom = store;
   });
 }
 
@@ -164,7 +160,6 @@ async function wipe(): Promise<void> {
   await settled(store.delete(TOKEN_KEY));
   for (const k of LOGIN_KEYS) prefs.remove(k);
   cached = { userid: '', username: '', expiretime: '', mtoken: '' };
-  cachedFrom = store;
 }
 
 /** Whether the store operation succeeded; a failure is printed, and the login in memory stands for this run. */

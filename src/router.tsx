@@ -3,6 +3,7 @@ import type { RouteBuilder } from './platform/navigator';
 import { fetchAhead, LazyScreen, ScreenCode } from './platform/screencode';
 import { HomeApp } from './page/home/home';
 import { asset } from './page/common/picture';
+import { startEarly } from './page/common/early';
 // With the first screen: the item page opens it when offline, when no other code can be downloaded.
 import { ErrorpageApp } from './page/web/errorpage';
 
@@ -47,10 +48,21 @@ fetchAhead(
   asset('images/ucenter_bg02.png'),
 );
 
-/** A route whose screen is loaded on first use, so the first screen's code stays small. */
+/**
+ * A route whose screen is loaded on first use, so the first screen's code stays small. Its first build
+ * (right after the push) also starts the screen's first requests, from the table's chunk, so they do not
+ * wait for the screen's code.
+ */
 function lazyRoute(title: string, name: string): Routers {
   const code = screenCode(name);
-  return new Routers(title, name, () => <LazyScreen code={code} />);
+  return new Routers(title, name, (route) => {
+    if (typeof route === 'object' && route !== null)
+      startEarly(
+        route,
+        import('./screens').then((m) => m.earlySteps[name]),
+      );
+    return <LazyScreen code={code} />;
+  });
 }
 
 export class GenRouters {

@@ -1,6 +1,10 @@
 // What each route opened by name draws, in a chunk of its own: the first screen's code then holds
 // only the route names, not a loader and a list of files for every screen.
 import type { ComponentType } from 'react';
+import type { EarlyStep } from './page/common/early';
+import { itemEarly } from './page/item/early';
+import { memberEarly } from './page/member/early';
+import { userEarly } from './page/user/early';
 
 export const screens: Readonly<Record<string, () => Promise<ComponentType>>> = {
   '/page/login': () => import('./page/login/login').then((m) => m.LoginApp),
@@ -32,4 +36,11 @@ export const screens: Readonly<Record<string, () => Promise<ComponentType>>> = {
   '/page/addetail': () => import('./page/member/addetail').then((m) => m.AddetailApp),
   '/page/ad': () => import('./page/member/ad').then((m) => m.AdApp),
   '/page/membership': () => import('./page/member/membership').then((m) => m.MembershipApp),
+};
+
+/** The first requests of the screens that send some on open, started by their push (see router.tsx). */
+export const earlySteps: Readonly<Record<string, EarlyStep | undefined>> = {
+  ...itemEarly,
+  ...memberEarly,
+  ...userEarly,
 };

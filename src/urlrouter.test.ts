@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from './config/settings';
 import { AppNavigator, RouteNotFoundError } from './platform/navigator';
 import type { RouteBuilder } from './platform/navigator';
-import { setExternalBrowser } from './platform/browser';
+import { externalBrowser } from './platform/browser';
 import { urlMapping, urlRouter } from './urlrouter';
+import { fakeLayer } from './test/fakelayer';
 
 const API = 'api.xy.test:8443';
 const WEB = 'www.xy.test';
@@ -15,7 +16,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   Object.assign(settings, saved);
-  setExternalBrowser(null);
   vi.restoreAllMocks();
 });
 
@@ -109,7 +109,7 @@ describe('urlRouter.go', () => {
     new Map<string, RouteBuilder>(names.filter((n) => n !== except).map((n) => [n, () => null]));
   const fakeBrowser = () => {
     const browser = { canLaunch: vi.fn(async () => true), launch: vi.fn(async () => true) };
-    setExternalBrowser(browser);
+    fakeLayer(externalBrowser, browser);
     return browser;
   };
 
@@ -150,7 +150,7 @@ describe('urlRouter.go', () => {
 
   it('prints a failed launch and a missing route instead of throwing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    setExternalBrowser({ canLaunch: async () => false, launch: vi.fn(async () => true) });
+    fakeLayer(externalBrowser, { canLaunch: async () => false, launch: vi.fn(async () => true) });
     const nav = new AppNavigator(table('/page/share'), { name: '/', builder: () => null });
 
     expect(() => new urlRouter('https://elsewhere.example/x', nav).go()).not.toThrow();

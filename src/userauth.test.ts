@@ -1,7 +1,8 @@
 import { prefs } from './platform/prefs';
-import { memorySecureStore, setSecureStore, type SecureStore } from './platform/securestore';
+import { memorySecureStore, secureStore, type SecureStore } from './platform/securestore';
 import { UserAuth } from './userauth';
 import { wrap } from './util/zeltodes';
+import { fakeLayer } from './test/fakelayer';
 
 const token = (o: unknown) => wrap(JSON.stringify(o));
 const empty = { userid: '', username: '', expiretime: '', mtoken: '' };
@@ -9,11 +10,10 @@ const empty = { userid: '', username: '', expiretime: '', mtoken: '' };
 let store: SecureStore;
 beforeEach(() => {
   store = memorySecureStore();
-  setSecureStore(store);
+  fakeLayer(secureStore(), store);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  setSecureStore(null);
   vi.restoreAllMocks();
 });
 
@@ -128,7 +128,7 @@ describe('UserAuth writes and the kept login', () => {
 
   it('login and logout complete only once protected storage holds the change', async () => {
     const slow = slowStore();
-    setSecureStore(slow);
+    fakeLayer(secureStore(), slow);
     const t = token({ userid: '3', username: 'c' });
     let done = false;
     const login = new UserAuth().updateLoginInfo(t).then(() => (done = true));
@@ -149,7 +149,7 @@ describe('UserAuth writes and the kept login', () => {
 
   it('reads the protected record once, then answers from memory until the login changes', async () => {
     const slow = slowStore();
-    setSecureStore(slow);
+    fakeLayer(secureStore(), slow);
     const auth = new UserAuth();
     for (let i = 0; i < 5; i++) await auth.getUserInfo();
     // Nothing was ever stored: protected storage is not even opened.

@@ -1,4 +1,4 @@
-import { contentSecurityPolicy, policyHosts } from './csp';
+import { contentSecurityPolicy, headerPolicyOf, policyHosts } from './csp';
 import { apiBase, settings, webBase } from './settings';
 import { storageBase } from './platformsettings';
 
@@ -40,5 +40,14 @@ describe('content security policy', () => {
     expect(directive(policy, 'worker-src')).toEqual(["'self'"]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(policy).not.toMatch(/unsafe|\*/);
+  });
+});
+
+describe('the policy as a header', () => {
+  it("is the built page's own policy, which also forbids framing; a page without one gets none", () => {
+    const policy = contentSecurityPolicy({});
+    const html = `<html><head><meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}"></head></html>`;
+    expect(headerPolicyOf(html)).toBe(`${policy}; frame-ancestors 'none'`);
+    expect(headerPolicyOf('<html><head></head></html>')).toBeNull();
   });
 });

@@ -1,5 +1,7 @@
 // The page's Content-Security-Policy, written into index.html at build time from the same VITE_*
 // settings the app reads (src/config/settings.ts), so every build names its own hosts.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 type Env = Record<string, string | undefined>;
@@ -79,6 +81,51 @@ export function contentSecurityPolicyPlugin(): Plugin {
           injectTo: 'head-prepend',
         },
       ];
+    },
+  };
+}
+
+const ENTITIES: Record<string, string> = {
+  '&#39;': "'",
+  '&#x27;': "'",
+  '&quot;': '"',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&amp;': '&',
+};
+
+/**
+ * The policy of a built page as an HTTP header: the same policy, and framing forbidden, which a <meta>
+ * policy cannot do. Null when the page carries no policy.
+ */
+export function headerPolicyOf(html: string): string | null {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
+  if (!meta) return null;
+  const policy = meta[1].replace(/&#39;|&#x27;|&quot;|&lt;|&gt;|&amp;/g, (e) => ENTITIES[e]);
+  return `${policy}; frame-ancestors 'none'`;
+}
+
+/** The preview sends the built page's policy as a header too, so no other site can frame the app. */
+export function previewPolicyHeaderPlugin(): Plugin {
+  return {
+    name: 'preview-policy-header',
+    configurePreviewServer(server) {
+      // Read from the built page: the preview's own settings may differ from the build's.
+      let header: string | null | undefined;
+      const read = () => {
+        try {
+          return headerPolicyOf(
+            readFileSync(resolve(server.config.root, server.config.build.outDir, 'index.html'), 'utf8'),
+          );
+        } catch {
+          return null;
+        }
+      };
+      server.middlewares.use((_req, res, next) => {
+        header ??= read();
+        if (header) res.setHeader('Content-Security-Policy', header);
+        next();
+      });
     },
   };
 }

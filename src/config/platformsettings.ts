@@ -1,34 +1,25 @@
 // Settings of the storage, the help chat, the cipher and the SDK layers: apart from the ones the first
 // screen reads, so its code stays small. Values come from Vite build-time settings (VITE_*); the
 // defaults match the local stand-in service. Tests may assign fields.
-import { apiBase, read } from './settings';
+import { apiBase, read, readSecret } from './settings';
 
 export const platformSettings = {
   /** Salt of the help chat's frame signature. */
-  wssSignSalt: read('VITE_WSS_SIGN_SALT', 'xyHelpChat2020ws'),
+  wssSignSalt: readSecret('VITE_WSS_SIGN_SALT'),
   /**
    * The help chat's WebSocket address; empty: "ws://" + the API host's name + ":18308/customerhelper".
    * The frames carry the login token, so a build served over https names a wss address here.
    */
   chatSocketUrl: read('VITE_CHAT_SOCKET_URL', ''),
   /** Cipher key (16 ASCII digits) and IV (16 ASCII letters and digits). */
-  cipherKey: read('VITE_CIPHER_KEY', '2019061820200315'),
-  cipherIv: read('VITE_CIPHER_IV', 'XiYing2019iv0001'),
+  cipherKey: readSecret('VITE_CIPHER_KEY'),
+  cipherIv: readSecret('VITE_CIPHER_IV'),
 
   /** Chat-app SDK. */
   wechatAppId: read('VITE_WECHAT_APP_ID', 'wx3c9d17be54f0a286'),
-  /**
-   * Which chat-app SDK layer to use: "browser" (reports not installed) or "simulated"
-   * (answers as a test or the preview asks). Production builds use "browser" unless a shell supplies one.
-   */
-  wechatSdk: read('VITE_WECHAT_SDK', 'browser'),
   /** The 20-character state sent with a chat-app sign-in; only a response carrying it back is taken. */
   wechatAuthState: read('VITE_WECHAT_AUTH_STATE', 'xiying_wx_login_2019'),
 
-  /** Payment-app SDK layer: "browser" (paying fails cleanly) or "simulated" (answers as a test asks). */
-  alipaySdk: read('VITE_ALIPAY_SDK', 'browser'),
-  /** Rewarded-video ad SDK layer: "browser" (every call fails cleanly) or "simulated" (answers as a test asks). */
-  adSdk: read('VITE_AD_SDK', 'browser'),
   /** Ad app ids of the ad account, per phone system (the placements are in adsettings.ts). */
   adAppIdAndroid: read('VITE_AD_APP_ID_ANDROID', '4816027'),
   adAppIdIos: read('VITE_AD_APP_ID_IOS', '4816093'),
@@ -42,8 +33,8 @@ export const platformSettings = {
    */
   storageScheme: read('VITE_STORAGE_SCHEME', 'http'),
   storageHost: read('VITE_STORAGE_HOST', '127.0.0.1:8797'),
-  storageKeyId: read('VITE_STORAGE_KEY_ID', 'STANDINkeyid0000000000AB'),
-  storageKeySecret: read('VITE_STORAGE_KEY_SECRET', 'standInStorageSecret0000000000'),
+  storageKeyId: readSecret('VITE_STORAGE_KEY_ID'),
+  storageKeySecret: readSecret('VITE_STORAGE_KEY_SECRET'),
 };
 
 /** The storage bucket's address; an object's public address is this, "/" and its key. */

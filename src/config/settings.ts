@@ -2,6 +2,9 @@
  * Client configuration. Values come from Vite build-time settings (VITE_*);
  * the defaults match the local stand-in service. Tests may assign fields.
  */
+import type { SecretSetting } from './secretsettings';
+import { standInSecrets } from './standinsecrets';
+
 type Env = Record<string, string | undefined>;
 
 const env: Env = ((import.meta as unknown as { env?: Env }).env ?? {}) as Env;
@@ -9,6 +12,11 @@ const env: Env = ((import.meta as unknown as { env?: Env }).env ?? {}) as Env;
 export function read(name: string, fallback: string): string {
   const v = env[name];
   return v === undefined || v === '' ? fallback : v;
+}
+
+/** A secret setting: the stand-in's value only where the build is not a production one. */
+export function readSecret(name: SecretSetting): string {
+  return read(name, standInSecrets[name]);
 }
 
 function readList(name: string, fallback: string[]): string[] {
@@ -36,21 +44,16 @@ export const settings = {
   env: read('VITE_ENV', 'pro'),
 
   /** Salt of the request signature; shared with the service, never sent or printed. */
-  httpSignSalt: read('VITE_HTTP_SIGN_SALT', 'x1y9z8'),
+  httpSignSalt: readSecret('VITE_HTTP_SIGN_SALT'),
 
   /** Origins besides the API host that the request path may talk to (payment addresses named by replies). */
   requestOriginAllowList: readList('VITE_REQUEST_ORIGIN_ALLOW_LIST', []),
   /** Longest wait for the next bytes of a reply (also for its headers), in ms. */
   httpReceiveTimeoutMs: Number(read('VITE_HTTP_RECEIVE_TIMEOUT_MS', '15000')),
 
-  /** Puts the browser tests' helpers on window.__xyTest; never set for production. */
-  testHooks: read('VITE_TEST_HOOKS', '') === '1',
-
   /** Where "现在升级" leads when the service names no download address. */
   updateDownloadUrl: read('VITE_UPDATE_DOWNLOAD_URL', 'baseConfig.defaultDownUrl'),
 };
-
-export type Settings = typeof settings;
 
 /** "https://" + API host, or the local scheme. */
 export function apiBase(): string {

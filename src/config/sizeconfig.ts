@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { listenerSet } from '../platform/store';
 
 /** What a screen's layout is measured from: the app column's size and the safe-area insets over it. */
 export interface MediaQueryData {
@@ -64,8 +65,7 @@ function measure(): { media: MediaQueryData; fromFrame: boolean } {
 let cached: MediaQueryData | null = null;
 /** The values last handed out, to tell whether a resize changed anything. */
 let seen = '';
-let version = 0;
-const listeners = new Set<() => void>();
+const listeners = listenerSet();
 
 /** A cached measure is only trusted while resizes are being watched. */
 function listening(): boolean {
@@ -85,10 +85,7 @@ function onResize(): void {
   cached = null;
   insets = null;
   current();
-  if (seen !== before) {
-    version++;
-    for (const l of [...listeners]) l();
-  }
+  if (seen !== before) listeners.notify();
 }
 
 /** The layout scale: one unit is 1/750 of the column's width less its left and right safe-area padding. */
@@ -118,9 +115,9 @@ export class SizeConfig {
       window.addEventListener('resize', onResize);
       window.addEventListener('orientationchange', onResize);
     }
-    listeners.add(listener);
+    const unsubscribe = listeners.subscribe(listener);
     return () => {
-      listeners.delete(listener);
+      unsubscribe();
       if (listeners.size === 0 && typeof window !== 'undefined') {
         window.removeEventListener('resize', onResize);
         window.removeEventListener('orientationchange', onResize);
@@ -129,7 +126,7 @@ export class SizeConfig {
   }
 
   static getVersion(): number {
-    return version;
+    return listeners.version;
   }
 }
 

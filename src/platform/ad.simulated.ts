@@ -1,6 +1,4 @@
-import { settings } from '../config/settings';
 import type { AdCallName, AdSdk } from './adtypes';
-import { setDevicePlatform } from './device';
 
 export interface AdCall {
   method: AdCallName;
@@ -89,17 +87,3 @@ export const simulatedAd = {
     calls.length = 0;
   },
 } satisfies SimulatedAd;
-
-/**
- * Browser tests reach the controls as window.__xyAd once the ad layer has loaded, and pretend to run on a
- * phone system through window.__xyDevice (the ad screens choose their branch by it). Test builds load this
- * module at start; keeping the device hook here keeps it out of the first screen's code.
- */
-export function installAdTestHook(): void {
-  if (!settings.testHooks || typeof window === 'undefined') return;
-  const w = window as unknown as { __xyAd?: SimulatedAd; __xyDevice?: { setPlatform: typeof setDevicePlatform } };
-  w.__xyAd = simulatedAd;
-  w.__xyDevice = { setPlatform: setDevicePlatform };
-}
-
-installAdTestHook();

@@ -1,16 +1,12 @@
-import { platformSettings } from '../config/platformsettings';
 import { AdUnavailableError, browserAd, getAdSdk } from './ad';
 import { simulatedAd } from './ad.simulated';
 
-const original = platformSettings.adSdk;
 afterEach(() => {
-  platformSettings.adSdk = original;
   simulatedAd.reset();
   document.body.replaceChildren();
 });
 
 it('in a plain browser every call fails, and the simulated layer is not the default', async () => {
-  expect(original).toBe('browser');
   expect(getAdSdk()).toBe(browserAd);
   await expect(browserAd.requestPermissionIfNecessary()).rejects.toBeInstanceOf(AdUnavailableError);
   await expect(browserAd.init('1')).rejects.toBeInstanceOf(AdUnavailableError);
@@ -18,7 +14,7 @@ it('in a plain browser every call fails, and the simulated layer is not the defa
 });
 
 it('the simulated SDK records each call, fails the one asked for, and shows the values as text', async () => {
-  platformSettings.adSdk = 'simulated';
+  vi.stubEnv('VITE_AD_SDK', 'simulated');
   const sdk = getAdSdk();
   await sdk.requestPermissionIfNecessary();
   await sdk.init('4816093');

@@ -1,4 +1,3 @@
-import { platformSettings } from '../config/platformsettings';
 import { simulatedAd } from './ad.simulated';
 import type { AdCallName, AdSdk } from './adtypes';
 
@@ -24,7 +23,7 @@ export const browserAd = {
   showRewardedVideo: unavailable('showRewardedVideo'),
 } satisfies AdSdk;
 
-/** The layer in use, chosen by the settings at each call so a test can switch it. */
+/** The layer in use, chosen by the build (VITE_AD_SDK) as the chat-app layer is (see wechat.ts). */
 export function getAdSdk(): AdSdk {
-  return platformSettings.adSdk === 'simulated' ? simulatedAd : browserAd;
+  return import.meta.env.VITE_AD_SDK === 'simulated' ? simulatedAd : browserAd;
 }

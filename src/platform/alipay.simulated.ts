@@ -1,4 +1,3 @@
-import { settings } from '../config/settings';
 import type { AlipayResult, AlipaySdk } from './alipaytypes';
 
 /** "success" answers "9000" as a text, "successNumber" as the number 9000. */
@@ -50,11 +49,3 @@ export const simulatedAlipay = {
     calls.length = 0;
   },
 } satisfies SimulatedAlipay;
-
-/** Browser tests reach the controls as window.__xyAlipay once the payment layer has loaded. */
-export function installAlipayTestHook(): void {
-  if (!settings.testHooks || typeof window === 'undefined') return;
-  (window as unknown as { __xyAlipay?: SimulatedAlipay }).__xyAlipay = simulatedAlipay;
-}
-
-installAlipayTestHook();

@@ -1,21 +1,17 @@
-import { platformSettings } from '../config/platformsettings';
 import { AlipayUnavailableError, browserAlipay, getAlipay } from './alipay';
 import { simulatedAlipay } from './alipay.simulated';
 
-const original = platformSettings.alipaySdk;
 afterEach(() => {
-  platformSettings.alipaySdk = original;
   simulatedAlipay.reset();
 });
 
 it('in a plain browser, paying fails before anything is paid', async () => {
-  platformSettings.alipaySdk = 'browser';
   expect(getAlipay()).toBe(browserAlipay);
   await expect(getAlipay().pay('order', 0)).rejects.toBeInstanceOf(AlipayUnavailableError);
 });
 
 it('the simulated app records each payment and answers the asked outcome once', async () => {
-  platformSettings.alipaySdk = 'simulated';
+  vi.stubEnv('VITE_ALIPAY_SDK', 'simulated');
   const pay = getAlipay();
   simulatedAlipay.setNextOutcome('cancel');
   expect(await pay.pay('a', 0)).toMatchObject({ resultStatus: '6001', memo: '用户中途取消' });

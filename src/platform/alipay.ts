@@ -1,4 +1,3 @@
-import { platformSettings } from '../config/platformsettings';
 import { simulatedAlipay } from './alipay.simulated';
 import type { AlipayResult, AlipaySdk } from './alipaytypes';
 
@@ -18,7 +17,7 @@ export const browserAlipay = {
   },
 } satisfies AlipaySdk;
 
-/** The layer in use, chosen by the settings at each call so a test can switch it. */
+/** The layer in use, chosen by the build (VITE_ALIPAY_SDK) as the chat-app layer is (see wechat.ts). */
 export function getAlipay(): AlipaySdk {
-  return platformSettings.alipaySdk === 'simulated' ? simulatedAlipay : browserAlipay;
+  return import.meta.env.VITE_ALIPAY_SDK === 'simulated' ? simulatedAlipay : browserAlipay;
 }

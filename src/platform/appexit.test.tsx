@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { act, screen } from '@testing-library/preact';
-import { browserAppExit } from './appexit';
-import { setAppTeardown } from './appteardown';
+import { appExit } from './appexit';
+import { setAppTeardown, takeAppTeardown } from './appteardown';
 
 afterEach(() => {
-  setAppTeardown(null);
+  takeAppTeardown();
   vi.restoreAllMocks();
   vi.useRealTimers();
   document.body.replaceChildren();
@@ -15,7 +15,7 @@ afterEach(() => {
 describe('browser app exit', () => {
   it('asks the window to close', async () => {
     const close = vi.spyOn(window, 'close').mockImplementation(() => {});
-    await browserAppExit.closeScreen();
+    await appExit.closeScreen();
     expect(close).toHaveBeenCalledOnce();
   });
 
@@ -39,7 +39,7 @@ describe('browser app exit', () => {
     act(() => root.render(<Ticking />));
     setAppTeardown(() => root.unmount());
 
-    browserAppExit.exit(0);
+    appExit.exit(0);
     // At once: not after the next frame, when the renderer would run effect cleanups by itself.
     expect(stopped).toHaveBeenCalledOnce();
     vi.advanceTimersByTime(5000);

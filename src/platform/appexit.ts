@@ -29,7 +29,7 @@ function showClosedScreen(doc: Document): void {
  * A page may only close a window that a script opened; when the tab stays,
  * the app is taken down and a plain closed screen is left in its place.
  */
-export const browserAppExit = {
+export const appExit = {
   closeScreen: async () => {
     window.close();
   },
@@ -45,14 +45,3 @@ export const browserAppExit = {
     showClosedScreen(document);
   },
 } satisfies AppExit;
-
-let current: AppExit = browserAppExit;
-
-/** A phone shell or a test may put its own in place. */
-export function setAppExit(exit: AppExit | null): void {
-  current = exit ?? browserAppExit;
-}
-
-export function appExit(): AppExit {
-  return current;
-}

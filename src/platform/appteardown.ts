@@ -2,7 +2,7 @@
 let teardown: (() => void) | null = null;
 
 /** Start-up hands in how to take the app down (unmounting the root stops every screen and its timers). */
-export function setAppTeardown(fn: (() => void) | null): void {
+export function setAppTeardown(fn: () => void): void {
   teardown = fn;
 }
 

@@ -9,7 +9,7 @@ export interface ExternalBrowser {
 }
 
 /** A new tab that cannot reach back into the app. Only web addresses leave it; javascript:, data:, mailto: and the like never do. */
-export const browserExternalBrowser = {
+export const externalBrowser = {
   canLaunch: async (url: string) => webAddress(url) !== null,
   launch: async (url: string) => {
     const href = webAddress(url);
@@ -24,17 +24,9 @@ export const browserExternalBrowser = {
   },
 } satisfies ExternalBrowser;
 
-let current: ExternalBrowser = browserExternalBrowser;
-
-/** A phone shell or a test may put its own browser in place. */
-export function setExternalBrowser(browser: ExternalBrowser | null): void {
-  current = browser ?? browserExternalBrowser;
-}
-
 /** Opens the address in the external browser; an address it cannot open rejects with "Could not launch " + address. */
 export async function launchUrl(url: string): Promise<void> {
-  const browser = current;
-  if (!(await browser.canLaunch(url)) || !(await browser.launch(url))) {
+  if (!(await externalBrowser.canLaunch(url)) || !(await externalBrowser.launch(url))) {
     throw new Error('Could not launch ' + url);
   }
 }

@@ -20,7 +20,7 @@ function copyWithCommand(text: string): void {
   }
 }
 
-export const browserClipboard = {
+export const clipboard = {
   setText: async (text: string) => {
     if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
       try {
@@ -42,15 +42,3 @@ export const browserClipboard = {
     }
   },
 } satisfies Clipboard;
-
-let current: Clipboard = browserClipboard;
-
-/** A phone shell or a test may put its own clipboard in place; what it leaves out stays the browser's. */
-export function setClipboard(c: Partial<Clipboard> | null): void {
-  current = { ...browserClipboard, ...c };
-}
-
-export const clipboard: Clipboard = {
-  setText: (text) => current.setText(text),
-  getText: () => current.getText(),
-};

@@ -1,12 +1,11 @@
-import { device, setDevicePlatform } from './device';
-
-afterEach(() => setDevicePlatform(null));
+import { device } from './device';
+import { fakeLayer, restoreLayers } from '../test/fakelayer';
 
 it('a browser is "other" whatever its user agent says, and a test may pretend otherwise', () => {
   expect(navigator.userAgent).toBeTruthy();
   expect(device.platform()).toBe('other');
-  setDevicePlatform('ios');
+  fakeLayer(device, { platform: () => 'ios' });
   expect(device.platform()).toBe('ios');
-  setDevicePlatform(null);
+  restoreLayers();
   expect(device.platform()).toBe('other');
 });

@@ -46,29 +46,8 @@ export interface DeviceFacts {
 const unavailable = () => Promise.reject(new PlatformException('unavailable', 'no device facts in a browser'));
 
 /** A browser reports no phone system, whatever its user agent claims, and no device facts. */
-export const browserDevice = {
-  platform: (): DevicePlatform => 'other',
+export const device: DeviceFacts = {
+  platform: () => 'other',
   androidInfo: unavailable,
   iosInfo: unavailable,
-} satisfies DeviceFacts;
-
-let override: DevicePlatform | null = null;
-let facts: DeviceFacts | null = null;
-
-/** Tests pretend to run on a phone; null gives the real answer back. */
-export function setDevicePlatform(platform: DevicePlatform | null): void {
-  override = platform;
-}
-
-/** A phone shell or a test supplies the device facts; null gives the browser's back. */
-export function setDeviceFacts(layer: DeviceFacts | null): void {
-  facts = layer;
-}
-
-const layer = (): DeviceFacts => facts ?? browserDevice;
-
-export const device = {
-  platform: (): DevicePlatform => override ?? layer().platform(),
-  androidInfo: () => layer().androidInfo(),
-  iosInfo: () => layer().iosInfo(),
-} satisfies DeviceFacts;
+};

@@ -11,6 +11,7 @@ import type { CropJob } from './cropwork';
 import type { LocalFile } from './localfile';
 import { tempDir } from './tempdir';
 import { workerJobs } from './workerjob';
+import * as util from '../util/util';
 import './imagecropper.css';
 
 /** The one proportion a page offers: the picture's own, 16:9 or square. */
@@ -57,7 +58,10 @@ function CropRoute({ request, src }: { request: CropRequest; src: string }) {
       await tempDir.write(path, blob);
       nav.pop({ path, blob } satisfies LocalFile);
     } catch (e) {
+      // Such as an SVG, which shows as a picture but cannot be decoded to pixels: the member hears
+      // why, and may cancel or try again.
       console.log(`crop failed: ${e instanceof Error ? e.message : String(e)}`);
+      util.toast('图片无法处理，请换一张图片');
       setBusy(false);
     }
   };
@@ -106,7 +110,7 @@ function CropRoute({ request, src }: { request: CropRequest; src: string }) {
   );
 }
 
-export const browserCropper = {
+export const imageCropper = {
   async cropImage(navigator, request) {
     // The picture's address lives as long as the cropper's route.
     const src = URL.createObjectURL(request.source.blob);
@@ -120,14 +124,3 @@ export const browserCropper = {
     }
   },
 } satisfies ImageCropper;
-
-let current: ImageCropper = browserCropper;
-
-/** A phone shell or a test puts its own cropper in place; null gives the browser's back. */
-export function setImageCropper(c: ImageCropper | null): void {
-  current = c ?? browserCropper;
-}
-
-export const imageCropper: ImageCropper = {
-  cropImage: (navigator, request) => current.cropImage(navigator, request),
-};

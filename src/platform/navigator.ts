@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { listenerSet } from './store';
 
 /** Arguments travel in memory only, never in the address bar. */
 export type RouteArguments = unknown;
@@ -70,7 +71,7 @@ const isGuard = (state: unknown): boolean =>
 export class AppNavigator {
   private stack: RouteEntry[] = [];
   private nextKey = 1;
-  private listeners = new Set<() => void>();
+  private listeners = listenerSet();
   private snapshot: readonly RouteEntry[] = [];
   private history: HistoryLike | null = null;
   private guardPushed = false;
@@ -89,10 +90,7 @@ export class AppNavigator {
   }
 
   // --- store interface for React ---
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
   getSnapshot = (): readonly RouteEntry[] => this.snapshot;
 
   /** The route names from the bottom up; unnamed routes show as null. */
@@ -288,6 +286,6 @@ export class AppNavigator {
   private changed(): void {
     this.snapshot = [...this.stack];
     this.syncHistory();
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, createContext, memo, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
+import { Component, createContext, memo, useContext, useEffect, useSyncExternalStore } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import type { AppNavigator, HistoryLike, RouteEntry } from './navigator';
 import { isChunkLoadError } from './screencode';
@@ -75,9 +75,7 @@ const RouteView = memo(function RouteView({
 }) {
   const content = (
     <RouteContext.Provider value={route}>
-      <RouteErrorBoundary>
-        <Suspense fallback={<div className="route-loading" />}>{route.builder(route)}</Suspense>
-      </RouteErrorBoundary>
+      <RouteErrorBoundary>{route.builder(route)}</RouteErrorBoundary>
     </RouteContext.Provider>
   );
   if (route.kind === 'page') {

@@ -4,21 +4,8 @@ export interface NetworkCheck {
 }
 
 /** The browser knows only whether it has a connection, not whether the API host answers. */
-export const browserNetwork = {
+export const network = {
   async isReachable(): Promise<boolean> {
     return typeof navigator === 'undefined' || navigator.onLine !== false;
-  },
-} satisfies NetworkCheck;
-
-let override: boolean | null = null;
-
-/** Tests force the answer; null gives the browser's answer back. */
-export function setNetworkOverride(online: boolean | null): void {
-  override = online;
-}
-
-export const network = {
-  isReachable(): Promise<boolean> {
-    return override === null ? browserNetwork.isReachable() : Promise.resolve(override);
   },
 } satisfies NetworkCheck;

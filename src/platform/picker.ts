@@ -38,21 +38,8 @@ function pick(accept: string): Promise<LocalFile | null> {
   });
 }
 
-export const browserPicker = {
+export const picker = {
   pickImage: () => pick('image/*'),
   pickVideo: () => pick('video/*'),
   pickFile: () => pick(''),
 } satisfies FilePicker;
-
-let current: FilePicker = browserPicker;
-
-/** A phone shell or a test puts its own picker in place; null gives the browser's back. */
-export function setFilePicker(p: FilePicker | null): void {
-  current = p ?? browserPicker;
-}
-
-export const picker: FilePicker = {
-  pickImage: () => current.pickImage(),
-  pickVideo: () => current.pickVideo(),
-  pickFile: () => current.pickFile(),
-};

@@ -9,7 +9,7 @@ interface Stored {
   v: PrefValue;
 }
 
-export interface KeyValueBackend {
+interface KeyValueBackend {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
@@ -20,21 +20,15 @@ export interface KeyValueBackend {
 /** Kept apart from other data of the origin. */
 const PREFIX = 'xy.';
 
-let backend: KeyValueBackend | null = null;
+// Without localStorage (a run outside a browser) the values live in memory.
+let fallback: KeyValueBackend | null = null;
 
 function store(): KeyValueBackend {
-  if (backend) return backend;
   if (typeof localStorage !== 'undefined') return localStorage;
-  backend = memoryBackend();
-  return backend;
+  return (fallback ??= memoryBackend());
 }
 
-/** Tests and non-browser runs may give their own backend. */
-export function setPrefsBackend(b: KeyValueBackend | null): void {
-  backend = b;
-}
-
-export function memoryBackend(): KeyValueBackend {
+function memoryBackend(): KeyValueBackend {
   const m = new Map<string, string>();
   return {
     getItem: (k) => m.get(k) ?? null,

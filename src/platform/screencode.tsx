@@ -13,7 +13,7 @@ export function isChunkLoadError(error: unknown): boolean {
 }
 
 /**
- * A screen's code (or a layer's drawing), downloaded once. A failed download is forgotten, so the
+ * A screen's code, downloaded once. A failed download is forgotten, so the
  * next attempt fetches again instead of replaying the failure.
  */
 export class ScreenCode<P extends object = object> {
@@ -37,26 +37,6 @@ export class ScreenCode<P extends object = object> {
   get ready(): ComponentType<P> | null {
     return this.loaded;
   }
-}
-
-/**
- * A layer's drawing (a snack bar's, a toast's) once its code is there, fetched when first wanted.
- * A failed fetch is printed, and tried again when it is next wanted.
- */
-export function useArrivedCode<P extends object>(code: ScreenCode<P>, wanted: boolean): ComponentType<P> | null {
-  const [view, setView] = useState(() => code.ready);
-  useEffect(() => {
-    if (!wanted || view) return;
-    let live = true;
-    code.fetch().then(
-      (v) => live && setView(() => v),
-      (e: unknown) => console.log(String(e)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [code, wanted, view]);
-  return view;
 }
 
 type Loading = { screen: ComponentType } | { failure: unknown } | null;

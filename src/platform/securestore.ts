@@ -136,8 +136,3 @@ let current: SecureStore | null = null;
 export function secureStore(): SecureStore {
   return (current ??= browserSecureStore());
 }
-
-/** Tests start from a fresh store; null makes a new browser store on next use. */
-export function setSecureStore(store: SecureStore | null): void {
-  current = store;
-}

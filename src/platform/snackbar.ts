@@ -1,3 +1,6 @@
+import { MessageQueue } from './messagequeue';
+import type { Shown } from './messagequeue';
+
 export interface SnackBarAction {
   label: string;
   onPressed: () => void;
@@ -10,10 +13,7 @@ export interface SnackBarOptions {
   duration?: number;
 }
 
-export interface SnackBarEntry extends Required<Pick<SnackBarOptions, 'content' | 'duration'>> {
-  id: number;
-  action?: SnackBarAction;
-}
+export type SnackBarEntry = Shown<{ content: string; action?: SnackBarAction; durationMs: number }>;
 
 export interface SnackBarLayer {
   /** Queues a snack bar; it shows once those before it have gone. */
@@ -28,61 +28,25 @@ export interface SnackBarLayer {
 
 const DEFAULT_DURATION_MS = 4000;
 
-let showing: SnackBarEntry | null = null;
-const queue: SnackBarEntry[] = [];
-let nextId = 1;
-let timer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
-
-function notify(): void {
-  for (const l of [...listeners]) l();
-}
-
-function advance(): void {
-  clearTimeout(timer);
-  timer = undefined;
-  showing = queue.shift() ?? null;
-  if (showing) {
-    const id = showing.id;
-    timer = setTimeout(() => close(id), showing.duration);
-  }
-  notify();
-}
-
-function close(id: number): void {
-  if (showing?.id === id) {
-    advance();
-    return;
-  }
-  const i = queue.findIndex((e) => e.id === id);
-  if (i >= 0) queue.splice(i, 1);
-}
+/** The snack bars' queue, drawn by `SnackBarHost`. */
+export const snackBars = new MessageQueue<Omit<SnackBarEntry, 'id'>>();
 
 /** One snack bar at a time, the others wait their turn. */
 export const snackBar = {
   show: (options) => {
-    const entry: SnackBarEntry = {
-      id: nextId++,
+    const id = snackBars.show({
       content: options.content,
       action: options.action,
-      duration: options.duration ?? DEFAULT_DURATION_MS,
-    };
-    queue.push(entry);
-    if (!showing) advance();
-    return { close: () => close(entry.id) };
+      durationMs: options.duration ?? DEFAULT_DURATION_MS,
+    });
+    return { close: () => snackBars.close(id) };
   },
   hideCurrent: () => {
-    if (showing) advance();
+    if (snackBars.current()) snackBars.next();
   },
-  clear: () => {
-    queue.length = 0;
-    if (showing) advance();
-  },
-  current: () => showing,
-  subscribe: (listener) => {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  },
+  clear: () => snackBars.clear(),
+  current: snackBars.current,
+  subscribe: snackBars.subscribe,
 } satisfies SnackBarLayer;
 
 export function showSnackBar(options: SnackBarOptions): { close(): void } {

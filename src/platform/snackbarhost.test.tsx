@@ -1,18 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { snackBar } from './snackbar';
-import { snackBarView, SnackBarHost } from './snackbarhost';
+import { SnackBarHost } from './snackbarhost';
 
 afterEach(() => {
   act(() => snackBar.clear());
   vi.useRealTimers();
-});
-
-it('the first bar shows once its drawing has arrived; later ones at once', async () => {
-  render(<SnackBarHost />);
-  act(() => void snackBar.show({ content: 'early' }));
-  expect(await screen.findByRole('status')).toHaveTextContent('early');
-  act(() => snackBar.clear());
-  await snackBarView.fetch();
 });
 
 it('shows one snack bar at a time; the next follows when the first goes', () => {

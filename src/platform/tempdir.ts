@@ -1,6 +1,5 @@
 // The app's own temporary directory: files held in memory by path, as compressed and cropped
 // copies of pictures wait there for their upload. A phone shell may supply the device's own.
-import { settings } from '../config/settings';
 
 export interface TempDirectory {
   /** The directory's absolute path; files made here are named below it. */
@@ -15,7 +14,7 @@ export interface TempDirectory {
 
 const files = new Map<string, Blob>();
 
-export const memoryTempDir = {
+export const tempDir = {
   path: '/tmp',
   write: async (path: string, blob: Blob) => void files.set(path, blob),
   read: async (path: string) => files.get(path) ?? null,
@@ -23,23 +22,7 @@ export const memoryTempDir = {
   delete: async (path: string) => void files.delete(path),
 } satisfies TempDirectory;
 
-let current: TempDirectory = memoryTempDir;
-
-/** A phone shell or a test puts its own directory in place; null gives the in-memory one back. */
-export function setTempDirectory(dir: TempDirectory | null): void {
-  current = dir ?? memoryTempDir;
+/** The paths of the files held now (browser tests check that a copy is gone after its upload). */
+export function tempFilePaths(): string[] {
+  return [...files.keys()];
 }
-
-export const tempDir: TempDirectory = {
-  get path() {
-    return current.path;
-  },
-  write: (path, blob) => current.write(path, blob),
-  read: (path) => current.read(path),
-  exists: (path) => current.exists(path),
-  delete: (path) => current.delete(path),
-};
-
-// Browser tests check that a copy is gone once its upload is done.
-if (settings.testHooks && typeof window !== 'undefined')
-  (window as unknown as { __xyTempFiles?: () => string[] }).__xyTempFiles = () => [...files.keys()];

@@ -1,3 +1,6 @@
+import { MessageQueue } from './messagequeue';
+import type { Shown } from './messagequeue';
+
 export interface ToastStyle {
   durationMs: number;
   background: string;
@@ -6,11 +9,7 @@ export interface ToastStyle {
   fontSizeUnits: number;
 }
 
-export interface ToastMessage extends ToastStyle {
-  /** Tells one toast from the next even when the text repeats. */
-  id: number;
-  text: string;
-}
+export type ToastMessage = Shown<ToastStyle & { text: string }>;
 
 /**
  * Shows short messages one at a time: a toast that arrives while another is up waits and follows it,
@@ -24,35 +23,14 @@ export interface ToastLayer {
   current(): ToastMessage | null;
 }
 
-let message: ToastMessage | null = null;
-const waiting: ToastMessage[] = [];
-let nextId = 1;
-let timer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
-
-function set(next: ToastMessage | null): void {
-  clearTimeout(timer);
-  timer = undefined;
-  message = next;
-  if (next) timer = setTimeout(() => set(waiting.shift() ?? null), next.durationMs);
-  for (const l of [...listeners]) l();
-}
+/** The toasts' queue, drawn by `ToastHost`. */
+export const toasts = new MessageQueue<ToastStyle & { text: string }>();
 
 export const browserToast = {
-  show: (text, style) => {
-    const next = { ...style, id: nextId++, text };
-    if (message) waiting.push(next);
-    else set(next);
-  },
-  hide: () => {
-    waiting.length = 0;
-    set(null);
-  },
-  subscribe: (listener) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-  current: () => message,
+  show: (text, style) => void toasts.show({ ...style, text }),
+  hide: () => toasts.clear(),
+  subscribe: toasts.subscribe,
+  current: toasts.current,
 } satisfies ToastLayer;
 
 export function showToast(text: string, style: ToastStyle): void {

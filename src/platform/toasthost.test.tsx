@@ -1,14 +1,11 @@
 import { act, render, screen } from '@testing-library/preact';
 import { browserToast } from './toast';
-import { toastView, ToastHost } from './toasthost';
+import { ToastHost } from './toasthost';
+import { toastText } from './toastview';
 
 const style = { durationMs: 3000, background: '#000', color: '#fff', fontSizeUnits: 32 };
 const shown = () => screen.queryByRole('status')?.textContent ?? null;
 
-// The drawing is fetched on first use; here it is there from the start.
-beforeAll(async () => {
-  await toastView.fetch();
-});
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   act(() => browserToast.hide());
@@ -48,5 +45,23 @@ describe('toast layer', () => {
     expect(shown()).toBeNull();
     act(() => browserToast.show('三', style));
     expect(shown()).toBe('三');
+  });
+});
+
+describe('a toast draws a few lines at most', () => {
+  it.each([
+    ['a short text whole', '账户尚有余额，无法注销', '账户尚有余额，无法注销'],
+    ['six lines whole', '一\n二\n三\n四\n五\n六', '一\n二\n三\n四\n五\n六'],
+    ['the seventh line on cut', '一\n二\n三\n四\n五\n六\n七', '一\n二\n三\n四\n五\n六…'],
+    ['a 100 kB text cut to 300 units', 'x'.repeat(100_000), 'x'.repeat(300) + '…'],
+    ['no half of a character of two units', 'x' + '😀'.repeat(200), 'x' + '😀'.repeat(149) + '…'],
+  ])('%s', (_, text, drawn) => {
+    expect(toastText(text)).toBe(drawn);
+  });
+
+  it('draws the cut text, as text', () => {
+    render(<ToastHost />);
+    act(() => browserToast.show('<b>满</b>'.repeat(100_000), style));
+    expect(shown()).toBe('<b>满</b>'.repeat(37) + '<b>满…');
   });
 });

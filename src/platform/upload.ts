@@ -55,7 +55,7 @@ function formOf(parts: FormPart[]): FormData {
   return form;
 }
 
-export const xhrUpload = {
+export const upload = {
   async post(request: UploadRequest): Promise<UploadAnswer> {
     if (!(await readable(request.parts))) return { status: 0, body: '', allSent: false, unreadable: true };
     const fileSize = request.parts.reduce((n, p) => n + ('file' in p ? p.file.size : 0), 0);
@@ -91,14 +91,3 @@ export const xhrUpload = {
     });
   },
 } satisfies UploadTransport;
-
-let current: UploadTransport = xhrUpload;
-
-/** A phone shell or a test may put its own transport in place; null gives the browser's back. */
-export function setUploadTransport(t: UploadTransport | null): void {
-  current = t ?? xhrUpload;
-}
-
-export const upload: UploadTransport = {
-  post: (request) => current.post(request),
-};

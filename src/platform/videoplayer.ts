@@ -1,5 +1,6 @@
 import { createElement, useCallback } from 'react';
 import type { ReactElement } from 'react';
+import { listenerSet } from './store';
 import { webAddress } from './webaddress';
 
 /** What the cards read of a player: whether it is ready, whether it plays, its width / height. */
@@ -43,7 +44,7 @@ const initialValue: VideoPlayerValue = { initialised: false, playing: false, asp
 export class BrowserVideoPlayerController implements VideoPlayerController {
   value: VideoPlayerValue = initialValue;
   readonly element: HTMLVideoElement;
-  private listeners = new Set<() => void>();
+  private listeners = listenerSet();
   private hosts: HTMLElement[] = [];
   private objectUrl: string | null = null;
   private disposed = false;
@@ -69,7 +70,7 @@ export class BrowserVideoPlayerController implements VideoPlayerController {
   private update(patch: Partial<VideoPlayerValue>): void {
     if (this.disposed) return;
     this.value = { ...this.value, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 
   async initialize(): Promise<void> {
@@ -146,10 +147,10 @@ export class BrowserVideoPlayerController implements VideoPlayerController {
   }
 
   addListener(listener: () => void): void {
-    this.listeners.add(listener);
+    this.listeners.subscribe(listener);
   }
   removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.listeners.remove(listener);
   }
 
   async dispose(): Promise<void> {
@@ -181,7 +182,7 @@ export class BrowserVideoPlayerController implements VideoPlayerController {
   }
 }
 
-export const browserVideoPlayer = {
+const browserVideoPlayer = {
   network: (url: string) => new BrowserVideoPlayerController({ kind: 'network', url }),
   file: (file: Blob) => new BrowserVideoPlayerController({ kind: 'file', file }),
 } satisfies VideoPlayerFactory;

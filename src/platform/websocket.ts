@@ -195,18 +195,7 @@ export class ReconnectingSocket implements ChatSocket {
 }
 
 /** The browser's WebSocket: no subprotocol, no extra headers. */
-export const browserWebSocket = {
+export const webSocket = {
   connect: (url: string, handlers: SocketHandlers): ChatSocket =>
     new ReconnectingSocket(url, handlers, { create: (u) => new WebSocket(u) as unknown as RawSocket }),
-} satisfies WebSocketLayer;
-
-let override: WebSocketLayer | null = null;
-
-/** Tests hand in a fake; null gives the browser's back. */
-export function setWebSocketLayer(layer: WebSocketLayer | null): void {
-  override = layer;
-}
-
-export const webSocket = {
-  connect: (url: string, handlers: SocketHandlers): ChatSocket => (override ?? browserWebSocket).connect(url, handlers),
 } satisfies WebSocketLayer;

@@ -171,7 +171,7 @@ export class BrowserWebViewController implements WebViewController {
   }
 }
 
-export const browserWebView = {
+const browserWebView = {
   create: (params?: WebViewCreationParams) => new BrowserWebViewController(params),
 } satisfies WebViewFactory;
 

@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { listenerSet } from './store';
 import type { WechatListener, WechatPayRequest, WechatResponse, WechatSdk, WechatShareWebPage } from './wechattypes';
 
 export type WechatOutcome = 'success' | 'fail' | 'cancel';
@@ -22,7 +22,8 @@ const SHARE_TYPE = 2;
 const PAY_TYPE = 5;
 const ERR_CODE: Record<WechatOutcome, number> = { success: 0, fail: -1, cancel: -2 };
 
-const listeners = new Set<WechatListener>();
+// Marked pure so a build without the simulated layer drops this module whole.
+const listeners = /* @__PURE__ */ listenerSet<[WechatResponse]>();
 let installed = true;
 let nextOutcome: WechatOutcome = 'success';
 let authCount = 0;
@@ -42,7 +43,7 @@ function takeOutcome(): number {
 /** Answers come after the call has returned, as the chat app's would. */
 function emit(response: WechatResponse): void {
   queueMicrotask(() => {
-    for (const l of [...listeners]) l(response);
+    listeners.notify(response);
   });
 }
 
@@ -72,10 +73,7 @@ export const simulatedWechat = {
     emit({ kind: 'pay', errCode: takeOutcome(), type: PAY_TYPE });
     return true;
   },
-  subscribe: (listener: WechatListener) => {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  },
+  subscribe: (listener: WechatListener) => listeners.subscribe(listener),
 
   // --- controls for tests ---
   setNextOutcome(outcome: WechatOutcome): void {
@@ -94,11 +92,3 @@ export const simulatedWechat = {
     calls.length = 0;
   },
 } satisfies SimulatedWechat;
-
-/** Browser tests reach the controls as window.__xyWechat. */
-export function installWechatTestHook(): void {
-  if (!settings.testHooks || typeof window === 'undefined') return;
-  (window as unknown as { __xyWechat?: SimulatedWechat }).__xyWechat = simulatedWechat;
-}
-
-installWechatTestHook();

@@ -1,4 +1,3 @@
-import { platformSettings } from '../config/platformsettings';
 import { simulatedWechat } from './wechat.simulated';
 import type { WechatListener, WechatPayRequest, WechatSdk, WechatShareWebPage } from './wechattypes';
 
@@ -34,7 +33,10 @@ export const browserWechat = {
   subscribe: (_listener: WechatListener) => () => {},
 } satisfies WechatSdk;
 
-/** The layer in use, chosen by the settings at each call so a test can switch it. */
+/**
+ * The layer in use, chosen by the build (VITE_WECHAT_SDK): Vite puts the setting's value in place of the
+ * comparison, so a build without the simulated layer carries none of its code. Unit tests stub the setting.
+ */
 export function getWechat(): WechatSdk {
-  return platformSettings.wechatSdk === 'simulated' ? simulatedWechat : browserWechat;
+  return import.meta.env.VITE_WECHAT_SDK === 'simulated' ? simulatedWechat : browserWechat;
 }

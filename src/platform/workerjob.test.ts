@@ -1,15 +1,18 @@
 import { workerJobs } from './workerjob';
 
-/** A worker that answers each job on the next turn, as `answerJobs` would, or fails to load. */
+type Mode = 'ok' | 'broken' | 'silent';
+
+/** A worker that answers each job on the next turn, as `answerJobs` would, fails to load, or never answers. */
 class FakeWorker {
   static made: FakeWorker[] = [];
   onmessage: ((e: MessageEvent) => void) | null = null;
   onerror: ((e: ErrorEvent) => void) | null = null;
   ended = false;
-  constructor(private readonly mode: 'ok' | 'broken') {
+  constructor(private readonly mode: Mode) {
     FakeWorker.made.push(this);
   }
   postMessage({ id, job }: { id: number; job: number }) {
+    if (this.mode === 'silent') return;
     setTimeout(() => {
       if (this.mode === 'broken') this.onerror?.({ preventDefault() {} } as ErrorEvent);
       else if (job < 0) this.onmessage?.({ data: { id, error: 'negative' } } as MessageEvent);
@@ -21,7 +24,7 @@ class FakeWorker {
   }
 }
 
-const start = (mode: 'ok' | 'broken') => () => new FakeWorker(mode) as unknown as Worker;
+const start = (mode: Mode) => () => new FakeWorker(mode) as unknown as Worker;
 const here = vi.fn(async (n: number) => n + 1000);
 
 beforeEach(() => {
@@ -57,5 +60,30 @@ describe('jobs in a worker', () => {
     // The next job tries a fresh worker.
     await broken(4);
     expect(FakeWorker.made).toHaveLength(2);
+  });
+
+  it('a job nobody answers fails at its time-out and ends the worker with every job it held; the next job starts afresh', async () => {
+    vi.useFakeTimers();
+    try {
+      const run = workerJobs(start('silent'), here, { keep: true, timeoutMs: 1000 });
+      const outcome = (p: Promise<number>) => p.then(String, (e: Error) => e.message);
+      const first = outcome(run(1));
+      const settled: string[] = [];
+      void first.then((v) => settled.push(v));
+      await vi.advanceTimersByTimeAsync(600);
+      const second = outcome(run(2));
+      await vi.advanceTimersByTimeAsync(399);
+      expect(settled).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([await first, await second]).toEqual(['no answer within 1000 ms', 'no answer within 1000 ms']);
+      expect(FakeWorker.made.map((w) => w.ended)).toEqual([true]);
+      void run(3).catch(() => {});
+      expect(FakeWorker.made).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(1000);
+      // Nothing was redone on this thread: it could hang the page the same way.
+      expect(here).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

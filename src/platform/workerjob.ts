@@ -8,15 +8,46 @@ interface Pending<J, R> {
   reject(e: unknown): void;
 }
 
+/** A job that got no answer in time. */
+export class JobTimeout extends Error {
+  constructor(ms: number) {
+    super(`no answer within ${ms} ms`);
+    this.name = 'JobTimeout';
+  }
+}
+
+/** Settles as `p` does, or fails with `JobTimeout` after `ms` and calls `expired` first. */
+function within<R>(p: Promise<R>, ms: number | undefined, expired: () => void = () => {}): Promise<R> {
+  if (ms === undefined) return p;
+  return new Promise<R>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      expired();
+      reject(new JobTimeout(ms));
+    }, ms);
+    p.then(
+      (r) => {
+        clearTimeout(timer);
+        resolve(r);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
 /**
  * Page side: a function that runs each job in the worker `start` makes; where none can start or load,
  * on this thread. The worker ends with its last answer, or with `keep` stays for the next job (what it
- * set up once, such as a library's own workers, is then not set up again).
+ * set up once, such as a library's own workers, is then not set up again). With `timeoutMs`, a job
+ * without an answer by then fails with `JobTimeout`: its worker may be wedged (a library's worker that
+ * died without a word), so it is ended with every job it held, and the next job starts a fresh one.
  */
 export function workerJobs<J, R>(
   start: () => Worker,
   here: (job: J) => Promise<R>,
-  o: { keep?: boolean } = {},
+  o: { keep?: boolean; timeoutMs?: number } = {},
 ): (job: J) => Promise<R> {
   let worker: Worker | null = null;
   let next = 0;
@@ -45,18 +76,26 @@ export function workerJobs<J, R>(
     };
     return w;
   };
+  const wedged = (w: Worker) => () => {
+    if (worker !== w) return;
+    const left = [...pending.values()];
+    pending.clear();
+    end();
+    for (const p of left) p.reject(new JobTimeout(o.timeoutMs ?? 0));
+  };
   return (job) => {
     try {
       worker ??= open();
     } catch {
-      return here(job);
+      return within(here(job), o.timeoutMs);
     }
     const id = ++next;
     const w = worker;
-    return new Promise<R>((resolve, reject) => {
+    const answer = new Promise<R>((resolve, reject) => {
       pending.set(id, { job, resolve, reject });
       w.postMessage({ id, job });
     });
+    return within(answer, o.timeoutMs, wedged(w));
   };
 }
 

@@ -1,6 +1,7 @@
-import { PlatformException, browserDevice, setDeviceFacts } from '../platform/device';
+import { PlatformException, device } from '../platform/device';
 import type { AndroidFacts, DeviceFacts, DevicePlatform, IosFacts } from '../platform/device';
 import { DeviceInfo } from './deviceinfo';
+import { fakeLayer } from '../test/fakelayer';
 
 const android: AndroidFacts = {
   device: 'sunfish',
@@ -29,8 +30,6 @@ function fake(platform: DevicePlatform, read: () => Promise<AndroidFacts | IosFa
   };
 }
 
-afterEach(() => setDeviceFacts(null));
-
 const empty = {
   deviceName: '',
   systemName: '',
@@ -43,7 +42,7 @@ const empty = {
 
 describe('getDeviceInfo', () => {
   it.each([
-    ['a plain browser', browserDevice, empty],
+    ['a plain browser', {}, empty],
     [
       'Android',
       fake('android', async () => android),
@@ -72,14 +71,17 @@ describe('getDeviceInfo', () => {
     ],
     ['a platform exception', fake('android', () => Promise.reject(new PlatformException('denied'))), empty],
   ])('%s', async (_, layer, expected) => {
-    setDeviceFacts(layer);
+    fakeLayer(device, layer);
     const info = await new DeviceInfo().getDeviceInfo();
     expect(info).toEqual(expected);
     expect(Object.keys(info)).toEqual(Object.keys(empty));
   });
 
   it('any other error fails the call', async () => {
-    setDeviceFacts(fake('ios', () => Promise.reject(new TypeError('broken'))));
+    fakeLayer(
+      device,
+      fake('ios', () => Promise.reject(new TypeError('broken'))),
+    );
     await expect(new DeviceInfo().getDeviceInfo()).rejects.toThrow('broken');
   });
 });

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/preact';
 import { createElement } from 'react';
 import * as util from './util';
-import { toastView, ToastHost } from '../platform/toasthost';
+import { ToastHost } from '../platform/toasthost';
 import { SizeConfig } from '../config/sizeconfig';
 
 /** Unix seconds of a local date and time. */
@@ -61,12 +61,12 @@ describe('readTimestamp', () => {
       local(2024, 5, 10, 0, 10),
       '昨天 23:50',
     ],
-    [
-      'the last evening of the previous month, read on the 1st',
-      at(2024, 4, 30, 23, 0),
-      local(2024, 5, 1, 0, 30),
-      '23:00',
-    ],
+    // Calendar dates are compared, not days of the month.
+    ['31 Jan 23:00, read on 1 Feb 01:00', at(2024, 1, 31, 23, 0), local(2024, 2, 1, 1, 0), '昨天 23:00'],
+    ['31 Dec 22:30, read on 1 Jan 00:15', at(2023, 12, 31, 22, 30), local(2024, 1, 1, 0, 15), '昨天 22:30'],
+    ['29 Feb 23:59, read on 1 Mar 00:00', at(2024, 2, 29, 23, 59), local(2024, 3, 1, 0, 0), '昨天 23:59'],
+    ['the 1st at 00:30, read on the 1st', at(2024, 2, 1, 0, 30), local(2024, 2, 1, 1, 0), '00:30'],
+    ['a future stamp on the next 1st', at(2024, 2, 1, 0, 30), local(2024, 1, 31, 23, 0), '00:30'],
     ['a stamp in the future', at(2024, 5, 10, 12, 0), local(2024, 5, 10, 9, 0), '12:00'],
     ['exactly one day old', at(2024, 5, 9, 9, 0), local(2024, 5, 10, 9, 0), '1 天前'],
     ['6 days and 23 hours old', at(2024, 5, 3, 10, 0), local(2024, 5, 10, 9, 0), '6 天前'],
@@ -206,9 +206,6 @@ describe('printLongString', () => {
 });
 
 describe('toast', () => {
-  beforeAll(async () => {
-    await toastView.fetch();
-  });
   afterEach(() => vi.useRealTimers());
 
   it('shows one centred toast at a time for 3 s each, as text', () => {

@@ -1,13 +1,7 @@
 import { showToast } from '../platform/toast';
+import { textForm } from './network/fields';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** Text form of a reply value: texts as they are, numbers and truth values via String, maps and lists as JSON. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return JSON.stringify(value) ?? '';
-}
 
 /** Reads one key of a map; anything but a map (a text, a list, nothing) cannot be read by key. */
 function entryOf(map: unknown, key: string): unknown {
@@ -74,13 +68,17 @@ function stampDate(seconds: Stamp): Date | null {
 }
 
 /** Time of day within a day, "n 天前" within a week, the date after that. `now` is for tests. */
+/** The local calendar date as one comparable number. */
+const dateKey = (t: Date): number => (t.getFullYear() * 100 + t.getMonth()) * 100 + t.getDate();
+
 export function readTimestamp(seconds: Stamp, now: Date = new Date()): string {
   const t = stampDate(seconds);
   if (!t) return '';
   const d = now.getTime() - t.getTime();
   if (d < DAY_MS) {
     const time = `${two(t.getHours())}:${two(t.getMinutes())}`;
-    return t.getDate() < now.getDate() ? `昨天 ${time}` : time;
+    // Less than a day old and on an earlier calendar date is yesterday, across months and years too.
+    return dateKey(t) < dateKey(now) ? `昨天 ${time}` : time;
   }
   const n = Math.floor(d / DAY_MS);
   if (n <= 6) return `${n} 天前`;

@@ -1,8 +1,9 @@
 import { startStandIn, type StandIn } from '../../devserver/standin';
 import { settings } from '../config/settings';
-import { setDeviceFacts } from '../platform/device';
-import { setNetworkOverride } from '../platform/network';
+import { device } from '../platform/device';
+import { network } from '../platform/network';
 import { ZeltoLog } from './zeltolog';
+import { fakeLayer } from '../test/fakelayer';
 
 it('keeps the server switch "wx"', async () => {
   expect(await new ZeltoLog().getServerP()).toBe('');
@@ -24,13 +25,11 @@ describe('send', () => {
   });
   afterEach(() => {
     Object.assign(settings, saved);
-    setDeviceFacts(null);
-    setNetworkOverride(null);
     vi.restoreAllMocks();
   });
 
   it('posts the device description, then "logContent" and "logType", to "/rpcsys/getlog"', async () => {
-    setDeviceFacts({
+    fakeLayer(device, {
       platform: () => 'android',
       androidInfo: async () => ({
         device: 'sunfish',
@@ -63,7 +62,7 @@ describe('send', () => {
   });
 
   it('offline gives the record with "-1" and sends nothing', async () => {
-    setNetworkOverride(false);
+    fakeLayer(network, { isReachable: async () => false });
     const r = await new ZeltoLog().send('publishvideo', 'x');
     expect(r).toMatchObject({ ok: false, errorCode: '-1' });
     expect(standIn.requests()).toEqual([]);

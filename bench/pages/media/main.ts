@@ -7,7 +7,7 @@ import { _MyPublishVideoPageState } from '../../../src/page/publish/publishvideo
 import { AppNavigator } from '../../../src/platform/navigator';
 import { NavigatorContext } from '../../../src/platform/navigatorhost';
 import { BrowserVideoPlayerController } from '../../../src/platform/videoplayer';
-import { browserCompressor } from '../../../src/platform/imagecompressor';
+import { imageCompressor } from '../../../src/platform/imagecompressor';
 import { publishCompression } from '../../../src/page/publish/pickrules';
 import type { CropJob } from '../../../src/platform/cropwork';
 import { workerJobs } from '../../../src/platform/workerjob';
@@ -78,7 +78,7 @@ const bench = {
   compressApp: () =>
     timed(
       async () =>
-        (await browserCompressor.compressAndGetFile({ path: 'photo.jpg', blob: photo! }, 'out.jpg', publishCompression))
+        (await imageCompressor.compressAndGetFile({ path: 'photo.jpg', blob: photo! }, 'out.jpg', publishCompression))
           ?.blob ?? null,
     ),
   /** The browser alone: decode scaled to the same size, write a JPEG of the same quality, all on this thread. */

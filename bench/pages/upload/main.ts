@@ -1,6 +1,6 @@
 // The app's upload routine on a page of its own, beside a bare XHR post of the same form to the same storage.
 import { storageBase } from '../../../src/config/platformsettings';
-import { formCredentials, pageUpload } from '../../../src/page/common/ossupload';
+import { formCredentials, pageUpload } from '../../../src/page/publish/ossupload';
 import type { ScreenHost } from '../../../src/page/common/screenhost';
 
 export interface Sent {

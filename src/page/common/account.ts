@@ -1,10 +1,9 @@
-import { apiBase } from '../../config/settings';
-import { HttpRequest } from '../../util/network/httprequest';
 import type { simpleResultData } from '../../util/network/resultdata';
+import { valueOf } from '../../util/network/reply';
+import { getAccount } from './api';
+import { earlyOr } from './early';
 import { printError } from './screenhost';
 import type { ScreenHost } from './screenhost';
-
-export const accountUrl = '/rpcmember/uci';
 
 /** Texts of the account reply's data that screens copy. */
 export type AccountField =
@@ -30,11 +29,11 @@ export async function getAcount<F extends AccountField>(
   options: AccountOptions = {},
 ): Promise<simpleResultData | undefined> {
   try {
-    const url = apiBase() + accountUrl;
-    const reply = options.method === 'get' ? await HttpRequest.get(url, {}) : await HttpRequest.post(url, {});
+    const answer = await earlyOr(state.route, 'account', {}, () => getAccount(options.method));
+    const reply = answer.record;
     options.onReply?.(reply);
     if (reply.ok) {
-      const data = reply.data as Record<string, unknown> | null;
+      const data = valueOf(answer);
       state.setState(() => {
         for (const f of fields) {
           const v = data?.[f];

@@ -1,4 +1,4 @@
-import * as util from '../../util/util';
+import { shownField } from '../../util/network/fields';
 
 /** Today's contributors and counts, as the feed, its heartbeat and the ranking report them. */
 export interface Contribution {
@@ -14,7 +14,7 @@ export function contributionOf(value: unknown): Contribution {
   if (!Array.isArray(c.ulist)) throw new TypeError('contribution.ulist is not a list');
   return {
     contributors: c.ulist.filter((u): u is Record<string, unknown> => u !== null && typeof u === 'object'),
-    itemCountText: util.ZeltoGet(c, 'mn', '0'),
-    contributorCountText: util.ZeltoGet(c, 'un', '0'),
+    itemCountText: shownField(c, 'mn') || '0',
+    contributorCountText: shownField(c, 'un') || '0',
   };
 }

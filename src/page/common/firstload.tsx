@@ -83,3 +83,21 @@ export function EmptyView({ text, textStyle }: { text: string; textStyle?: CSSPr
     </div>
   );
 }
+
+/** A load that failed: what went wrong, and "重试" to load again. */
+export function FailureView({ onRetry, text = '网络异常，页面加载失败' }: { onRetry: () => void; text?: string }) {
+  const u = SizeConfig.u;
+  return (
+    <div style={centred} className="failure-view" role="alert" data-testid="failure-view">
+      <span style={{ color: '#666', fontSize: u(28), marginBottom: u(30) }}>{text}</span>
+      <button
+        type="button"
+        className="failure-retry"
+        style={{ fontSize: u(28), padding: `${u(12)}px ${u(48)}px` }}
+        onClick={onRetry}
+      >
+        重试
+      </button>
+    </div>
+  );
+}

@@ -1,53 +1,15 @@
-// Pieces of the item rows that the feed, the ranking and the moderation list share. The default
-// classes are styled in itemrows.css, which the screens using them import (the feed has its own).
+// Pieces of the item rows that the ranking, the moderation list and the user centre share. The
+// classes are styled in itemrows.css, which the screens using them import.
 import type { ReactNode } from 'react';
 import * as util from '../../util/util';
-import { FadeInImage, asset } from './picture';
-import { Tap } from './tap';
+import { asset } from './picture';
 
 /** A text field of a list entry, "" when it is missing or not a text or number. */
-export function entryField(entry: Record<string, unknown>, key: string): string {
-  return util.ZeltoGet(entry, key, '');
-}
+export { shownField as entryField } from '../../util/network/fields';
 
 /** The author's name piece of the ranking's and the moderation list's rows: "@", five characters, ": ". */
 export function authorName(userName: string): string {
   return '@' + util.vorpinSubString(userName, 5) + ': ';
-}
-
-export interface AuthorRowProps {
-  /** The member's picture address; none is drawn for "". */
-  avatar: string;
-  /** The name piece as drawn ("@" and the name, with its separator). */
-  author: string;
-  /** The reason piece as drawn (the reason, or the row's fallback). */
-  reason: string;
-  onProfile: () => void;
-  /** Where a tap on the reason leads; without it the reason is plain text. */
-  onReason?: () => void;
-  /** Class of the row; its parts take it with "-avatar", "-text", "-name" and "-reason". */
-  cls?: string;
-}
-
-/** The round avatar, then one text: the author's name (opens the profile) and the reason. */
-export function AuthorRow({ avatar, author, reason, onProfile, onReason, cls = 'author-row' }: AuthorRowProps) {
-  return (
-    <div className={cls}>
-      {avatar !== '' && <FadeInImage src={avatar} className={`${cls}-avatar`} />}
-      <p className={`${cls}-text`}>
-        <Tap className={`${cls}-name`} hit={author} onTap={onProfile}>
-          {author}
-        </Tap>
-        {onReason ? (
-          <Tap className={`${cls}-reason`} onTap={onReason}>
-            {reason}
-          </Tap>
-        ) : (
-          <span className={`${cls}-reason`}>{reason}</span>
-        )}
-      </p>
-    </div>
-  );
 }
 
 /** A built-in picture and the count beside it. */

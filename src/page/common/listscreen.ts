@@ -5,8 +5,8 @@ import type { PagedList } from './paging';
 import { ScreenState } from './screenstate';
 
 /**
- * A screen around one paged, pulled list: refresh and paging go to the list, and the end of the
- * list loads more only once the screen allows it (`loadMoreOnScroll`) and until it is disposed.
+ * A screen around one paged, pulled list: scroll, refresh and paging go to the list, whose end loads
+ * more once the screen allows it (`list.loadMoreOnScroll`) and while the screen is mounted.
  */
 export abstract class PagedListScreenState<E, P = Record<string, never>>
   extends ScreenState<P>
@@ -14,11 +14,6 @@ export abstract class PagedListScreenState<E, P = Record<string, never>>
 {
   abstract readonly list: PagedList<E>;
   readonly scrollController = createRef<HTMLDivElement>();
-  protected loadMoreOnScroll = false;
-
-  override dispose(): void {
-    this.loadMoreOnScroll = false;
-  }
 
   getNews(): Promise<simpleResultData | undefined> {
     return this.list.getNews();
@@ -30,7 +25,5 @@ export abstract class PagedListScreenState<E, P = Record<string, never>>
 
   _handleRefresh = (): Promise<void> => this.list.handleRefresh();
 
-  onScroll = (position: number, maxExtent: number): void => {
-    if (this.loadMoreOnScroll) this.list.onScroll(position, maxExtent);
-  };
+  onScroll = (position: number, maxExtent: number): void => this.list.onScroll(position, maxExtent);
 }

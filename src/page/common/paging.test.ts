@@ -1,11 +1,13 @@
 import { AppNavigator } from '../../platform/navigator';
-import { HttpRequest } from '../../util/network/httprequest';
+import type { Params } from '../../util/network/httprequest';
+import { anyData, replyOf } from '../../util/network/reply';
 import { noteUnanswered, simpleResultData } from '../../util/network/resultdata';
 import { PagedList, ScrollEndWatcher } from './paging';
 import type { ScreenHost } from './screenhost';
 
-vi.mock('../../util/network/httprequest', () => ({ HttpRequest: { get: vi.fn(), post: vi.fn() } }));
-const post = vi.mocked(HttpRequest.post);
+// The list's endpoint as an area request module gives it.
+const post = vi.fn<(path: string, params: Params) => Promise<simpleResultData>>();
+const request = async (params: Params) => replyOf(await post('/x', params), anyData);
 
 const host = (): ScreenHost => ({
   navigator: new AppNavigator(new Map(), { name: '/', builder: () => null }),
@@ -32,8 +34,7 @@ describe('the busy flag that waits for an answer', () => {
 
   it.each(cases)('after %s the flag is %s', async (_what, reply, busyAfter) => {
     const list = new PagedList<{ id: string }>(host(), {
-      path: '/x',
-      method: 'post',
+      request,
       startPage: 1,
       busy: 'untilAnswered',
     });
@@ -48,7 +49,7 @@ describe('the busy flag that waits for an answer', () => {
   });
 
   it('sends nothing while a request is under way', async () => {
-    const list = new PagedList(host(), { path: '/x', method: 'post', startPage: 0, busy: 'untilAnswered' });
+    const list = new PagedList(host(), { request, startPage: 0, busy: 'untilAnswered' });
     let answer!: (r: simpleResultData) => void;
     post.mockReset().mockReturnValueOnce(new Promise((r) => (answer = r)));
     const first = list.getNews();
@@ -65,8 +66,7 @@ describe('the busy flag that waits for an answer', () => {
 describe('the busy flag cleared once the load is over, with the refresh failure update', () => {
   const list = (refreshFailure: 'keepPage' | 'resetPage' = 'resetPage') =>
     new PagedList<{ id: string }>(host(), {
-      path: '/x',
-      method: 'post',
+      request,
       startPage: 0,
       busy: 'untilDone',
       refreshFailure,
@@ -163,8 +163,7 @@ describe('the busy flag cleared once the load is over, with the refresh failure 
 describe('replies that went out before a refresh, and malformed refresh replies', () => {
   const list = () =>
     new PagedList<{ id: string }>(host(), {
-      path: '/x',
-      method: 'post',
+      request,
       startPage: 0,
       refreshFailure: 'resetPage',
       dropStale: true,

@@ -1,11 +1,11 @@
-import { apiBase } from '../../config/settings';
-import { HttpRequest } from '../../util/network/httprequest';
 import type { Params } from '../../util/network/httprequest';
+import type { Reply } from '../../util/network/reply';
 import { isUnanswered } from '../../util/network/resultdata';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { RefreshKey, handleRefresh } from './refresh';
 import type { RefreshSnackBar } from './refresh';
 import { markFinished } from './firstload';
+import { earlyOr } from './early';
 import { printError } from './screenhost';
 import type { ScreenHost } from './screenhost';
 
@@ -93,23 +93,26 @@ export interface PageUpdate<E> {
 }
 
 export interface PagedListOptions<E> {
-  /** The endpoint path ("/rpcmess/getranklist"). */
-  path: string;
-  method?: 'get' | 'post';
+  /** The list's endpoint, from the area's request module; the page data is read here, by the list. */
+  request: (params: Params) => Promise<Reply<unknown>>;
+  /**
+   * The key under which the route's push may have sent this list's first page already, and what a load
+   * asked for is compared by (its parameters by default).
+   */
+  early?: { key: string; asked?: (params: Params) => Params };
   /** 1 or 0, as the screen's list counts. */
   startPage: number;
   /** Parameters of one request; {"page", "lastTime"} by default. */
   params?: (page: string, record: PagingRecord, kind: LoadKind) => Params | Promise<Params>;
   /**
-   * A busy flag: while set, loads send nothing. It is set with a redraw before each request and cleared
-   * when an ok reply is applied ("untilApplied") or after any reply ("untilReply"). "untilAnswered" also
-   * clears it when the service gave no usable answer (offline, time-out, no response, an HTTP status, a
-   * malformed reply, a "page" that is not an integer), so the next end of the list or pull tries again;
-   * a reply in which the service said not ok keeps it set. "untilDone" clears it (without a redraw)
-   * once the load is over, whatever happened, a reply that failed to apply included; a load that meets
-   * it prints "isPerformingRequest".
+   * A busy flag: while set, loads send nothing. It is set with a redraw before each request. "untilAnswered"
+   * clears it when an ok reply is applied and when the service gave no usable answer (offline, time-out,
+   * no response, an HTTP status, a malformed reply, a "page" that is not an integer), so the next end of
+   * the list or pull tries again; a reply in which the service said not ok keeps it set. "untilDone" clears
+   * it (without a redraw) once the load is over, whatever happened, a reply that failed to apply included;
+   * a load that meets it prints "isPerformingRequest".
    */
-  busy?: 'none' | 'untilApplied' | 'untilReply' | 'untilAnswered' | 'untilDone';
+  busy?: 'none' | 'untilAnswered' | 'untilDone';
   /**
    * The refresh's failure update, in one redraw: a refresh that meets the busy flag, and one whose reply
    * is not an ok one naming a "list", empty the entries ("keepPage") and also set the page to 0 ("resetPage").
@@ -135,11 +138,12 @@ export interface PagedListOptions<E> {
   apply?: (update: PageUpdate<E>) => void;
   /** Whether each new page number is printed. */
   printPage?: boolean;
-  /** Sends one request instead of `HttpRequest`, e.g. to take a reply asked for earlier. */
-  send?: (url: string, params: Params) => Promise<simpleResultData>;
 }
 
-/** One paged list of a screen: entries, paging record, first load, load more and refresh. */
+/**
+ * One paged list of a screen, its paging controller: entries, paging record, first load, load more at
+ * the end of its scroll, and refresh. A tabbed screen keeps one per tab.
+ */
 export class PagedList<E = Record<string, unknown>> {
   entries: E[] = [];
   record: PagingRecord;
@@ -148,6 +152,8 @@ export class PagedList<E = Record<string, unknown>> {
   /** Set while `startFirstLoad` starts its load: that load's reply marks the first load finished. */
   private firstReplyArrived: (() => void) | null = null;
   readonly refreshKey = new RefreshKey();
+  /** The end of the list loads more only once the screen allows it, and while it is mounted. */
+  loadMoreOnScroll = false;
   private readonly watcher = new ScrollEndWatcher();
   /** Pages being loaded more, so reaching the end twice does not append one page twice. */
   private readonly pending = new Set<string>();
@@ -187,12 +193,12 @@ export class PagedList<E = Record<string, unknown>> {
 
   /** The pull-to-refresh callback. */
   handleRefresh(): Promise<void> {
-    return handleRefresh(this.state, () => this.getNewsByReflesh(), this.options.snackBar ?? 'C', this.refreshKey);
+    return handleRefresh(this.state, () => this.getNewsByReflesh(), this.options.snackBar ?? 'none', this.refreshKey);
   }
 
-  /** The scroll listener: loads more when the position arrives at the end. */
+  /** The scroll listener: loads more when the position arrives at the end, while that is allowed. */
   onScroll = (position: number, maxExtent: number): void => {
-    if (this.watcher.check(position, maxExtent)) void this.getNews();
+    if (this.loadMoreOnScroll && this.state.mounted && this.watcher.check(position, maxExtent)) void this.getNews();
   };
 
   private async load(kind: LoadKind, page: string): Promise<simpleResultData | undefined> {
@@ -218,12 +224,11 @@ export class PagedList<E = Record<string, unknown>> {
       const params = o.params
         ? await o.params(page, this.record, kind)
         : { page, lastTime: paramText(this.record.lastTime) };
-      const url = apiBase() + o.path;
-      const reply = o.send
-        ? await o.send(url, params)
-        : o.method === 'post'
-          ? await HttpRequest.post(url, params)
-          : await HttpRequest.get(url, params);
+      const early = o.early;
+      const sent = early
+        ? earlyOr(this.state.route, early.key, early.asked?.(params) ?? params, () => o.request(params))
+        : o.request(params);
+      const reply = (await sent).record;
       // Whatever is applied now is drawn with the first load's content in one redraw.
       firstReplyArrived?.();
       o.onReply?.(reply, kind);
@@ -233,7 +238,6 @@ export class PagedList<E = Record<string, unknown>> {
         else if (reply.ok) this.apply(kind, reply.data);
         else if (busy === 'untilAnswered' && isUnanswered(reply)) this.clearBusy();
       }
-      if (busy === 'untilReply') this.busy = false;
       return reply;
     } catch (e) {
       printError(e);
@@ -267,7 +271,7 @@ export class PagedList<E = Record<string, unknown>> {
       const previous = this.entries;
       this.entries = kind === 'more' ? [...previous, ...reply.list] : [...reply.list];
       this.record = { page: reply.page, lastTime: reply.lastTime };
-      if (this.options.busy === 'untilApplied' || this.options.busy === 'untilAnswered') this.busy = false;
+      if (this.options.busy === 'untilAnswered') this.busy = false;
       this.options.apply?.({ kind, data: reply.data, previous, list: reply.list });
     });
     if (this.options.printPage ?? true) console.log(reply.page);

@@ -1,12 +1,12 @@
 import { snackBar } from '../../platform/snackbar';
 import { printError } from './screenhost';
 
-/** A: "已更新到最新数据"/"重试"; B: "Refresh complete"/"RETRY"; C: no snack bar. */
-export type RefreshSnackBar = 'A' | 'B' | 'C';
+/** The snack bar a refresh ends with: its texts in Chinese, in English, or no snack bar. */
+export type RefreshSnackBar = 'chinese' | 'english' | 'none';
 
 export const refreshSnackBars = {
-  A: { content: '已更新到最新数据', action: '重试' },
-  B: { content: 'Refresh complete', action: 'RETRY' },
+  chinese: { content: '已更新到最新数据', action: '重试' },
+  english: { content: 'Refresh complete', action: 'RETRY' },
 } as const;
 
 /** The indicator always spins this long, whatever the request does. */
@@ -46,7 +46,7 @@ export function handleRefresh(
   // The timer is left to run after the screen goes; the snack bar then stays away.
   const done = new Promise<void>((resolve) => setTimeout(resolve, REFRESH_COMPLETION_MS));
   void done.then(() => {
-    if (variant === 'C' || !state.mounted) return;
+    if (variant === 'none' || !state.mounted) return;
     const texts = refreshSnackBars[variant];
     snackBar.show({
       content: texts.content,

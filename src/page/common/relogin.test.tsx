@@ -1,11 +1,12 @@
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
-import { memorySecureStore, setSecureStore } from '../../platform/securestore';
+import { memorySecureStore, secureStore } from '../../platform/securestore';
 import { UserAuth } from '../../userauth';
 import { noteSentToken, simpleResultData } from '../../util/network/resultdata';
 import { wrap } from '../../util/zeltodes';
 import { forgetLoginOf, handleCode101, handleCode12 } from './relogin';
 import type { ScreenHost } from './screenhost';
+import { fakeLayer } from '../../test/fakelayer';
 
 const token = (userid: string) => wrap(JSON.stringify({ userid, username: 'u' + userid }));
 const notLoggedIn = (code: string, sentWith: string) =>
@@ -25,11 +26,10 @@ function host(): ScreenHost & { navigator: AppNavigator } {
 }
 
 beforeEach(() => {
-  setSecureStore(memorySecureStore());
+  fakeLayer(secureStore(), memorySecureStore());
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  setSecureStore(null);
   vi.restoreAllMocks();
 });
 

@@ -3,8 +3,9 @@ import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
 import { snackBar } from '../../platform/snackbar';
-import { snackBarView, SnackBarHost } from '../../platform/snackbarhost';
-import { HttpRequest } from '../../util/network/httprequest';
+import { SnackBarHost } from '../../platform/snackbarhost';
+import type { Params } from '../../util/network/httprequest';
+import { anyData, callApi } from '../../util/network/reply';
 import { simpleResultData } from '../../util/network/resultdata';
 import { UserAuth } from '../../userauth';
 import { ScreenState, createScreenState, useScreenState } from './screenstate';
@@ -16,8 +17,8 @@ import type { AccountData } from './account';
 import { PagedList, isAtScrollEnd } from './paging';
 import { EmptyView, FirstLoad, futureState } from './firstload';
 import { PullToRefresh } from './pullrefresh';
+import { endpointMocks } from './fakeapi';
 
-vi.mock('../../util/network/httprequest', () => ({ HttpRequest: { get: vi.fn(), post: vi.fn() } }));
 vi.mock('../../userauth', () => ({
   UserAuth: vi.fn(
     class {
@@ -27,8 +28,8 @@ vi.mock('../../userauth', () => ({
   ),
 }));
 
-const get = vi.mocked(HttpRequest.get);
-const post = vi.mocked(HttpRequest.post);
+const { get, post } = endpointMocks();
+const listAt = (path: string) => (params: Params) => callApi('get', path, params, anyData);
 
 type Entry = { id: string };
 const ok = (data: unknown) => new simpleResultData(data, true, '', '');
@@ -52,9 +53,10 @@ const builds: [number, string][] = [];
 
 /** A list screen composed of the shared pieces, as the list screens are. */
 class _MyListPageState extends ScreenState<Record<string, never>> {
-  list = new PagedList<Entry>(this, { path: '/rpcmess/testlist', startPage: 1, snackBar: 'A' });
+  list = new PagedList<Entry>(this, { request: listAt('/rpcmess/testlist'), startPage: 1, snackBar: 'chinese' });
   override initState(): void {
     void this.list.startFirstLoad();
+    this.list.loadMoreOnScroll = true;
   }
   build() {
     SizeConfig.init();
@@ -105,11 +107,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-// The bar's drawing is fetched on first use; here it is there from the start.
-beforeAll(async () => {
-  await snackBarView.fetch();
-});
-
 describe('login guard', () => {
   it('replaces a guarded screen by the login screen, and back does not return to it', async () => {
     const nav = makeNavigator();
@@ -148,7 +145,7 @@ describe('not-logged-in codes', () => {
     for (const n of ['/page/a', '/page/b', '/page/c']) void nav.pushNamed(n);
     const s = createScreenState(_BareState, {}, { navigator: nav });
     get.mockResolvedValue(new simpleResultData(null, false, 'login', '12'));
-    const list = new PagedList<Entry>(s, { path: '/x', startPage: 0, onReply: (r) => handleCode12(s, r) });
+    const list = new PagedList<Entry>(s, { request: listAt('/x'), startPage: 0, onReply: (r) => handleCode12(s, r) });
     await list.getNewsByReflesh();
     expect(nav.routeNames()).toEqual(['/', '/page/login']);
     expect(vi.mocked(UserAuth).mock.results.at(-1)?.value.clearLogin).toHaveBeenCalled();
@@ -200,6 +197,23 @@ describe('paged list', () => {
     expect(get.mock.calls[1][1]).toEqual({ page: '2', lastTime: '100' });
   });
 
+  it('loads nothing at the end before the screen allows it, nor once the screen is gone', async () => {
+    get.mockResolvedValue(page(['a'], 2));
+    const s = createScreenState(_BareState, {}, { navigator: makeNavigator() });
+    const list = new PagedList<Entry>(s, { request: listAt('/x'), startPage: 1 });
+    list.onScroll(1200, 1200);
+    expect(get).not.toHaveBeenCalled();
+    list.loadMoreOnScroll = true;
+    list.onScroll(0, 1200);
+    list.onScroll(1200, 1200);
+    expect(get).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(list.entries).toHaveLength(1));
+    s.unmount();
+    list.onScroll(0, 1200);
+    list.onScroll(1200, 1200);
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
   it('sends one request when the end is reached twice before the reply', async () => {
     get.mockResolvedValueOnce(page(['a'], 2));
     const s = listState();
@@ -224,16 +238,6 @@ describe('paged list', () => {
       expect(s.list.entries).toEqual([{ id: 'a' }]);
       expect(s.list.record).toEqual({ page: 2, lastTime: 7 });
     }
-  });
-
-  it('with a busy flag sends nothing while a request is under way', async () => {
-    const s = createScreenState(_BareState, {}, { navigator: makeNavigator() });
-    const list = new PagedList<Entry>(s, { path: '/x', startPage: 1, busy: 'untilApplied' });
-    get.mockResolvedValueOnce(new simpleResultData(null, false, '', ''));
-    await list.getNews();
-    expect(list.busy).toBe(true);
-    await list.getNewsByReflesh();
-    expect(get).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -335,6 +339,7 @@ describe('first load and pull-to-refresh', () => {
     scroller.scrollTop = 1200;
     await act(async () => void fireEvent.scroll(scroller));
     expect(get).toHaveBeenCalledTimes(2);
+    await advance(0);
     expect(shown()).toBe('a1a2b1');
   });
 

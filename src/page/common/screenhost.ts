@@ -1,9 +1,11 @@
-import type { AppNavigator } from '../../platform/navigator';
+import type { AppNavigator, RouteEntry } from '../../platform/navigator';
 
 /** What the shared screen pieces need of a screen's state (a `ScreenState` has all of it). */
 export interface ScreenHost {
   readonly navigator: AppNavigator;
   readonly mounted: boolean;
+  /** The screen's route, whose push may have sent its first requests already. */
+  readonly route?: RouteEntry | null;
   setState(fn?: () => void): void;
 }
 

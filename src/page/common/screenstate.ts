@@ -5,6 +5,7 @@ import { NavigatorContext, RouteContext } from '../../platform/navigatorhost';
 import { GlobalUserModel } from '../../model/globalusermodel';
 import { UserModelContext } from '../../model/usermodelprovider';
 import { useSizeConfig } from '../../config/sizeconfig';
+import { listenerSet } from '../../platform/store';
 
 /** What a screen state reaches outside itself; a test hands in fakes. */
 export interface ScreenContext {
@@ -23,8 +24,7 @@ export abstract class ScreenState<P = Record<string, never>> {
   private _context: ScreenContext | null = null;
   private _mounted = false;
   private _started = false;
-  private _version = 0;
-  private _listeners = new Set<() => void>();
+  private _listeners = listenerSet();
 
   constructor(props: P) {
     this.props = props;
@@ -57,15 +57,11 @@ export abstract class ScreenState<P = Record<string, never>> {
   setState(fn?: () => void): void {
     if (!this._mounted) return;
     fn?.();
-    this._version++;
-    for (const l of [...this._listeners]) l();
+    this._listeners.notify();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-  getSnapshot = (): number => this._version;
+  subscribe = (listener: () => void): (() => void) => this._listeners.subscribe(listener);
+  getSnapshot = (): number => this._listeners.version;
 
   /** Attaches the context and runs `initState` the first time only. */
   mount(context: ScreenContext): void {

@@ -2,6 +2,7 @@
 // a page view. Every page stays mounted, so each keeps its state and scroll position while others show.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
+import { listenerSet } from '../../platform/store';
 import './tabview.css';
 
 /**
@@ -12,8 +13,7 @@ export class TabController {
   index: number;
   previousIndex: number;
   animationValue: number;
-  private listeners = new Set<() => void>();
-  private version = 0;
+  private listeners = listenerSet();
   private changing = false;
   /** The page view's way of moving to a tab; without a view the move settles at once. */
   private mover: ((index: number) => void) | null = null;
@@ -33,10 +33,10 @@ export class TabController {
   }
 
   addListener(fn: () => void): void {
-    this.listeners.add(fn);
+    this.listeners.subscribe(fn);
   }
   removeListener(fn: () => void): void {
-    this.listeners.delete(fn);
+    this.listeners.remove(fn);
   }
 
   /** A tap on a tab: the index changes at once, the pages follow, and the arrival notifies again. */
@@ -81,20 +81,16 @@ export class TabController {
   }
 
   // --- store for the views; they redraw on every move, listeners only on index changes ---
-  private viewListeners = new Set<() => void>();
-  subscribe = (fn: () => void): (() => void) => {
-    this.viewListeners.add(fn);
-    return () => this.viewListeners.delete(fn);
-  };
-  getSnapshot = (): number => this.version;
+  private viewListeners = listenerSet();
+  subscribe = (fn: () => void): (() => void) => this.viewListeners.subscribe(fn);
+  getSnapshot = (): number => this.viewListeners.version;
 
   private bump(): void {
-    this.version++;
-    for (const l of [...this.viewListeners]) l();
+    this.viewListeners.notify();
   }
   private notify(): void {
     this.bump();
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 }
 

@@ -2,23 +2,59 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import type { VirtualItem } from '@tanstack/react-virtual';
 import { observeOffsetInTask } from './scrolltask';
 
 export interface VirtualListProps {
   count: number;
-  /** The scroll element the list lies in; its parent element when not yet attached. */
-  scrollRef: RefObject<HTMLElement | null>;
+  /** The scroll element the list lies in, when the caller has it at hand. */
+  scrollElement?: HTMLElement;
+  /** Otherwise a ref to it; its parent element stands in while it is not yet attached. */
+  scrollRef?: RefObject<HTMLElement | null>;
   estimateSize(index: number): number;
   slotKey(index: number): string;
   slot(index: number): ReactNode;
   className?: string;
+  slotClassName?: string;
+  /** Sizes the rows had when drawn plainly, so a switch from plain rows keeps every row where it was. */
+  measured?: VirtualItem[];
+  /**
+   * The scroll position and the scroll element's size, read while the plain rows were in the page: the
+   * renderer takes the plain rows out before it draws this list, and a read then would find the
+   * content short and the position pulled back to the top.
+   */
+  view?: { offset: number; width: number; height: number };
+  overscan?: number;
 }
 
-export function VirtualList({ count, scrollRef, estimateSize, slotKey, slot, className }: VirtualListProps) {
+const slotStyle = (start: number): CSSProperties => ({
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  transform: `translateY(${start}px)`,
+});
+
+export function VirtualList({
+  count,
+  scrollElement: given,
+  scrollRef,
+  estimateSize,
+  slotKey,
+  slot,
+  className,
+  slotClassName,
+  measured,
+  view,
+  overscan = 4,
+}: VirtualListProps) {
   const own = useRef<HTMLDivElement>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const [found, setFound] = useState<HTMLElement | null>(null);
   // The scroll element's ref is attached only after this list's effects, so its parent stands in.
-  useLayoutEffect(() => setScrollElement(scrollRef.current ?? own.current?.parentElement ?? null), [scrollRef]);
+  useLayoutEffect(() => {
+    if (!given) setFound(scrollRef?.current ?? own.current?.parentElement ?? null);
+  }, [given, scrollRef]);
+  const scrollElement = given ?? found;
   // eslint-disable-next-line react-hooks/incompatible-library -- the list is redrawn with its state, not memoised
   const virtualizer = useVirtualizer({
     count,
@@ -26,29 +62,33 @@ export function VirtualList({ count, scrollRef, estimateSize, slotKey, slot, cla
     observeElementOffset: observeOffsetInTask,
     estimateSize,
     getItemKey: slotKey,
-    overscan: 4,
-    // Before the scroll element is measured, assume it fills the phone's window.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    overscan,
+    initialMeasurementsCache: measured,
+    // A list taking over from plain rows starts where the reader was; otherwise before the scroll element is
+    // measured, assume it fills the phone's window.
+    initialOffset: view ? view.offset : given ? () => given.scrollTop : undefined,
+    initialRect: view
+      ? { width: view.width, height: view.height }
+      : given
+        ? { width: given.clientWidth, height: given.clientHeight }
+        : { width: window.innerWidth, height: window.innerHeight },
     // A scroll step redraws with the next frame rather than inside the scroll event.
     useFlushSync: false,
   });
   return (
     <div ref={own} className={className} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {scrollElement &&
-        virtualizer.getVirtualItems().map((v) => {
-          const style: CSSProperties = {
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${v.start}px)`,
-          };
-          return (
-            <div key={v.key} ref={virtualizer.measureElement} data-index={v.index} style={style}>
-              {slot(v.index)}
-            </div>
-          );
-        })}
+        virtualizer.getVirtualItems().map((v) => (
+          <div
+            key={v.key}
+            ref={virtualizer.measureElement}
+            data-index={v.index}
+            className={slotClassName}
+            style={slotStyle(v.start)}
+          >
+            {slot(v.index)}
+          </div>
+        ))}
     </div>
   );
 }

@@ -1,6 +1,6 @@
-import { apiBase } from '../../config/settings';
-import { HttpRequest } from '../../util/network/httprequest';
-import * as util from '../../util/util';
+import { getWebPageInfo as requestWebPageInfo } from './api';
+import { valueOf } from '../../util/network/reply';
+import { earlyOr } from './early';
 import { printError } from './screenhost';
 import type { ScreenHost } from './screenhost';
 import type { ShareTexts } from './sharebuttons';
@@ -11,17 +11,19 @@ import type { ShareTexts } from './sharebuttons';
  */
 export async function getWebPageInfo(state: ScreenHost, webid: string, into: ShareTexts): Promise<void> {
   try {
-    const r = await HttpRequest.post(apiBase() + '/rpcmess/getwebpageinfo', { webid });
+    const r = await earlyOr(state.route, 'pageinfo', { webid }, () => requestWebPageInfo({ webid }));
     if (!state.mounted) return;
     if (!r.ok) {
       void state.navigator.pushNamed('/page/errorpage', {});
       return;
     }
+    const info = valueOf(r);
+    if (!info) return;
     state.setState(() => {
-      into.shareUrl = util.ZeltoGet(r.data, 'shareUrl', '');
-      into.shareFace = util.ZeltoGet(r.data, 'shareFace', '');
-      into.shareTitle = util.ZeltoGet(r.data, 'shareTitle', '');
-      into.shareShort = util.ZeltoGet(r.data, 'shareShort', '');
+      into.shareUrl = info.shareUrl;
+      into.shareFace = info.shareFace;
+      into.shareTitle = info.shareTitle;
+      into.shareShort = info.shareShort;
     });
   } catch (e) {
     printError(e);

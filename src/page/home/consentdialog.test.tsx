@@ -5,9 +5,10 @@ import { settings } from '../../config/settings';
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
-import { setExternalBrowser } from '../../platform/browser';
-import { setAppExit } from '../../platform/appexit';
-import { setAppTeardown } from '../../platform/appteardown';
+import { externalBrowser } from '../../platform/browser';
+import { appExit } from '../../platform/appexit';
+import { setAppTeardown, takeAppTeardown } from '../../platform/appteardown';
+import { fakeLayer, restoreLayers } from '../../test/fakelayer';
 import { prefs } from '../../platform/prefs';
 import { Zeltonotification } from '../../zeltonotification';
 import { showConsentDialog } from './consentdialog';
@@ -25,9 +26,9 @@ function setup() {
     void showConsentDialog(nav).then(() => (closed = true));
   });
   const browser = { canLaunch: vi.fn(async () => true), launch: vi.fn(async () => true) };
-  setExternalBrowser(browser);
+  fakeLayer(externalBrowser, browser);
   const exit = { closeScreen: vi.fn(async () => {}), exit: vi.fn() };
-  setAppExit(exit);
+  fakeLayer(appExit, exit);
   return { nav, browser, exit, unmount, isClosed: () => closed };
 }
 
@@ -37,9 +38,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   Object.assign(settings, saved);
-  setExternalBrowser(null);
-  setAppExit(null);
-  setAppTeardown(null);
+  takeAppTeardown();
   vi.restoreAllMocks();
 });
 
@@ -107,7 +106,8 @@ describe('consent dialog', () => {
   it('in a browser tab that stays open, refusing takes the app down to the closed screen', async () => {
     vi.spyOn(window, 'close').mockImplementation(() => {});
     const { unmount } = setup();
-    setAppExit(null);
+    // The real exit, not the fake.
+    restoreLayers();
     setAppTeardown(unmount);
     await userEvent.setup().click(screen.getByRole('button', { name: '不同意' }));
     expect(document.body).toHaveTextContent('溪萤已关闭');

@@ -6,7 +6,7 @@ import { useNavigator } from '../../platform/navigatorhost';
 import { appExit } from '../../platform/appexit';
 import { urlRouter } from '../../urlrouter';
 import { Zeltonotification } from '../../zeltonotification';
-import { DialogButton, useCloseDialog } from '../common/dialogbutton';
+import { DialogButton, useCloseDialog } from './dialogbutton';
 
 const paragraphs = [
   '感谢您信任并使用溪萤。我们将依据《溪萤用户使用协议》及《溪萤隐私政策》来帮助您了解我们在收集、使用、存储和共享您个人信息的情况下及您享有的相关权利。',
@@ -23,7 +23,7 @@ function _confirmFirstUse(): void {
 
 /** Asks the system to close the app's screen and waits until that request is handed over. */
 async function myexit(): Promise<void> {
-  await appExit().closeScreen();
+  await appExit.closeScreen();
 }
 
 function ConsentDialog() {
@@ -40,14 +40,19 @@ function ConsentDialog() {
   const link = (label: string, path: string) => {
     const address = webBase() + path;
     return (
-      <a href={address} onClick={openLink(address)} style={{ color: '#1e88e5', fontWeight: 'bold' }}>
+      <a
+        href={address}
+        className="hit-area"
+        onClick={openLink(address)}
+        style={{ color: '#1e88e5', fontWeight: 'bold', whiteSpace: 'nowrap' }}
+      >
         {label}
       </a>
     );
   };
   const refuse = () => {
     myexit().catch((e: unknown) => console.log(String(e)));
-    appExit().exit(0);
+    appExit.exit(0);
   };
   const agree = () => {
     _confirmFirstUse();

@@ -1,6 +1,7 @@
 // The ad card shown under some feed rows, and its label row with the close button.
 import { Tap } from '../common/tap';
 import { asset, FadeInImage } from '../common/picture';
+import { shownText } from '../../util/showntext';
 import { field } from './feedrules';
 import type { FeedAd } from './feedrules';
 
@@ -8,12 +9,12 @@ export function buildAd(ad: FeedAd, openAd: (ad: FeedAd) => void) {
   const face = field(ad, 'faceUrl');
   return (
     <div className="feed-ad-card">
-      <Tap className="feed-title feed-ad-name" onTap={() => openAd(ad)}>
-        {field(ad, 'name')}
+      <Tap className="item-title feed-ad-name" onTap={() => openAd(ad)}>
+        {shownText(field(ad, 'name'))}
       </Tap>
       {face !== '' && (
-        <Tap className="feed-wide-face" onTap={() => openAd(ad)}>
-          <FadeInImage src={face} className="feed-fit-width" />
+        <Tap className="item-wide-face" onTap={() => openAd(ad)}>
+          <FadeInImage src={face} className="item-wide-picture" />
         </Tap>
       )}
     </div>
@@ -24,7 +25,7 @@ export function buildadDataBox(index: number, closeAd: (index: number) => void) 
   return (
     <div className="feed-ad-label">
       <span>广告</span>
-      <button type="button" className="feed-ad-close" aria-label="关闭广告" onClick={() => closeAd(index)}>
+      <button type="button" className="feed-ad-close hit-area" aria-label="关闭广告" onClick={() => closeAd(index)}>
         <img src={asset('images/close.png')} alt="" />
       </button>
     </div>

@@ -1,9 +1,11 @@
-// The item blocks of the home feed, one per layout.
+// The item blocks of the home feed, one per layout; links and files are drawn as the moderation list draws them.
 import type { ReactNode } from 'react';
 import * as util from '../../util/util';
+import { shownText } from '../../util/showntext';
 import { asset, FadeInImage } from '../common/picture';
 import type { PictureHints } from '../common/picture';
-import { docPicture } from '../common/docpicture';
+import { AuthorRow, ItemBlock } from '../common/itemblock';
+import type { ItemBlockLayout } from '../common/itemblock';
 import { Tap } from '../common/tap';
 import { authorPiece, feedLayout, field, reasonPiece } from './feedrules';
 import type { FeedItem, FeedLayout } from './feedrules';
@@ -14,104 +16,59 @@ export interface FeedTaps {
   openProfile(uid: string): void;
 }
 
-function AuthorLine({ item, layout, taps }: { item: FeedItem; layout: FeedLayout; taps: FeedTaps }) {
-  const avatar = field(item, 'userAvatar');
-  const author = authorPiece(layout, field(item, 'userName'));
+interface BlockProps {
+  item: FeedItem;
+  taps: FeedTaps;
+  hints?: PictureHints;
+}
+
+/** The author row; its reason piece opens the item. */
+function authorOf(item: FeedItem, layout: FeedLayout, taps: FeedTaps) {
+  return {
+    author: authorPiece(layout, field(item, 'userName')),
+    reason: reasonPiece(layout, field(item, 'reason')),
+    onProfile: () => taps.openProfile(field(item, 'uid')),
+    onReason: () => taps.openItem(field(item, 'id')),
+  };
+}
+
+function Block({ item, taps, hints, layout, source }: BlockProps & { layout: ItemBlockLayout; source: string }) {
   return (
-    <div className="feed-author">
-      {/* Loaded after the rows' own pictures, which the first screen waits for. */}
-      {avatar !== '' && <FadeInImage src={avatar} className="feed-author-avatar" loading="lazy" />}
-      <p className="feed-author-text">
-        <Tap className="feed-author-name" hit={author} onTap={() => taps.openProfile(field(item, 'uid'))}>
-          {author}
-        </Tap>
-        <Tap className="feed-author-reason" onTap={() => taps.openItem(field(item, 'id'))}>
-          {reasonPiece(layout, field(item, 'reason'))}
-        </Tap>
-      </p>
-    </div>
+    <ItemBlock
+      layout={layout}
+      item={item}
+      source={source}
+      onOpen={() => taps.openItem(field(item, 'id'))}
+      hints={hints}
+      {...authorOf(item, layout, taps)}
+    />
   );
 }
 
-function Rule() {
-  return <div className="feed-rule" />;
-}
+/** "来源：" and the source, or nothing without one. */
+const sourceOf = (item: FeedItem) => (field(item, 'fname') === '' ? '' : '来源：' + shownText(field(item, 'fname')));
 
 export function buildLinkItem(item: FeedItem, taps: FeedTaps, hints?: PictureHints) {
-  const open = () => taps.openItem(field(item, 'id'));
-  const face = field(item, 'faceUrl');
-  const fname = field(item, 'fname');
-  return (
-    <div className="feed-item feed-link">
-      <Tap className="feed-link-row" onTap={open}>
-        <span className="feed-title feed-link-title">{field(item, 'title')}</span>
-        {face !== '' && <FadeInImage src={face} className="feed-link-face" {...hints} />}
-      </Tap>
-      {fname !== '' && <p className="feed-source">{util.vorpinSubString(fname, 50)}</p>}
-      <AuthorLine item={item} layout="linkSmall" taps={taps} />
-      <Rule />
-    </div>
-  );
+  const source = util.vorpinSubString(field(item, 'fname'), 50);
+  return <Block item={item} taps={taps} hints={hints} layout="linkSmall" source={source} />;
 }
 
 export function buildLinkItemBigImg(item: FeedItem, taps: FeedTaps, hints?: PictureHints) {
-  const open = () => taps.openItem(field(item, 'id'));
-  const face = field(item, 'faceUrl');
-  const fname = field(item, 'fname');
-  return (
-    <div className="feed-item feed-linkbig">
-      <Tap className="feed-title" onTap={open}>
-        {field(item, 'title')}
-      </Tap>
-      <AuthorLine item={item} layout="linkBig" taps={taps} />
-      {face !== '' && (
-        <Tap className="feed-wide-face" onTap={open}>
-          <FadeInImage src={face} className="feed-fit-width" {...hints} />
-        </Tap>
-      )}
-      {fname !== '' && <p className="feed-source">{'来源：' + fname}</p>}
-    </div>
-  );
+  return <Block item={item} taps={taps} hints={hints} layout="linkBig" source={sourceOf(item)} />;
 }
 
 export function buildFileItem(item: FeedItem, taps: FeedTaps, hints?: PictureHints) {
-  const open = () => taps.openItem(field(item, 'id'));
-  const icon = field(item, 'icon');
-  const fname = field(item, 'fname');
-  return (
-    <div className="feed-item feed-file">
-      <Tap className="feed-file-box" onTap={open}>
-        <img className="feed-file-kind" src={asset(docPicture(field(item, 'ftype') || 'file'))} alt="" />
-        <span className="feed-file-text">
-          {icon !== '' && <FadeInImage src={icon} className="feed-file-icon" {...hints} />}
-          <span className="feed-title">{field(item, 'title')}</span>
-        </span>
-      </Tap>
-      {fname !== '' && <p className="feed-source">{'来源：' + fname}</p>}
-      <AuthorLine item={item} layout="file" taps={taps} />
-      <Rule />
-    </div>
-  );
+  return <Block item={item} taps={taps} hints={hints} layout="file" source={sourceOf(item)} />;
 }
 
 /** Video and picture blocks: the author line, the tappable picture, then the title in small print. */
-function MediaItem({
-  item,
-  taps,
-  video,
-  hints,
-}: {
-  item: FeedItem;
-  taps: FeedTaps;
-  video: boolean;
-  hints?: PictureHints;
-}) {
+function MediaItem({ item, taps, video, hints }: BlockProps & { video: boolean }) {
   const open = () => taps.openItem(field(item, 'id'));
   const face = field(item, 'faceUrl');
   const title = field(item, 'title');
   return (
     <div className={video ? 'feed-item feed-video' : 'feed-item feed-picture'}>
-      <AuthorLine item={item} layout={video ? 'video' : 'picture'} taps={taps} />
+      <AuthorRow avatar={field(item, 'userAvatar')} {...authorOf(item, video ? 'video' : 'picture', taps)} />
       {face !== '' && (
         <Tap
           className={video ? 'feed-video-box' : 'feed-picture-box'}
@@ -122,7 +79,7 @@ function MediaItem({
           {video && <img className="feed-video-play" src={asset('images/videoplay.png')} alt="" />}
         </Tap>
       )}
-      {title !== '' && <p className="feed-caption">{title}</p>}
+      {title !== '' && <p className="feed-caption">{shownText(title)}</p>}
     </div>
   );
 }

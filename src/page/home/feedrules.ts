@@ -1,5 +1,6 @@
 // Pure rules of the home feed: row layouts, header figures, paging and ad placement.
 import * as util from '../../util/util';
+import { digitsOf as intOf, shownField as field } from '../../util/network/fields';
 import { contributionOf } from '../common/contribution';
 import type { Contribution } from '../common/contribution';
 import type { Umess } from '../../model/globalusermodel';
@@ -12,10 +13,8 @@ export type FeedAd = Record<string, unknown>;
 
 export type FeedLayout = 'linkSmall' | 'linkBig' | 'file' | 'video' | 'picture';
 
-/** A field's text, or "" when it is missing or not a text/number. */
-export function field(item: FeedItem, key: string): string {
-  return util.ZeltoGet(item, key, '');
-}
+/** The feed reads its fields as the other lists do. */
+export { field, intOf };
 
 export function feedLayout(item: FeedItem): FeedLayout {
   const kind = field(item, 'mtype') || '0';
@@ -48,11 +47,6 @@ export function authorPiece(layout: FeedLayout, userName: string): string {
 
 export function relativeTime(time: string): string {
   return /^\d+$/.test(time) ? util.readTimestamp(Number(time)) : '';
-}
-
-/** Integer of a text of digits, or null. */
-export function intOf(text: string): number | null {
-  return /^\s*\d+\s*$/.test(text) ? Number(text) : null;
 }
 
 /** The badge over the avatar: null for none, "..." above 10. */

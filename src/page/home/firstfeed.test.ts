@@ -1,8 +1,8 @@
-import { apiBase } from '../../config/settings';
 import { prefs } from '../../platform/prefs';
 import { HttpRequest } from '../../util/network/httprequest';
 import { simpleResultData } from '../../util/network/resultdata';
-import { FEED_PATH, feedParams, sendFeedRequest, startFirstFeed } from './firstfeed';
+import type { Reply } from '../../util/network/reply';
+import { feedParams, getMessList, startFirstFeed } from './firstfeed';
 
 /** Pictures that load only when the test says so. */
 class FakeImage {
@@ -30,12 +30,12 @@ const reply = new simpleResultData(
   '0',
 );
 
-async function firstPage(first = reply): Promise<{ settled: () => boolean; done: Promise<simpleResultData> }> {
+async function firstPage(first = reply): Promise<{ settled: () => boolean; done: Promise<Reply<unknown>> }> {
   prefs.setInt('firstKey', 1);
   vi.spyOn(HttpRequest, 'get').mockResolvedValue(first);
   startFirstFeed();
   let settled = false;
-  const done = sendFeedRequest(apiBase() + FEED_PATH, await feedParams('1')).then((r) => ((settled = true), r));
+  const done = getMessList(await feedParams('1')).then((r) => ((settled = true), r));
   await vi.waitFor(() => expect(FakeImage.made).toHaveLength(2));
   return { settled: () => settled, done };
 }
@@ -59,7 +59,7 @@ describe('the early first page', () => {
     expect(settled()).toBe(false);
     FakeImage.made[0].onload?.();
     FakeImage.made[1].onerror?.();
-    expect(await done).toBe(reply);
+    expect((await done).record).toBe(reply);
     expect(HttpRequest.get).toHaveBeenCalledTimes(1);
   });
 
@@ -76,7 +76,7 @@ describe('the early first page', () => {
       '0',
     );
     const { done } = await firstPage(sized);
-    expect(await done).toBe(sized);
+    expect((await done).record).toBe(sized);
   });
 
   it('is handed over without its pictures when they take too long', async () => {
@@ -85,6 +85,6 @@ describe('the early first page', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(settled()).toBe(false);
     await vi.advanceTimersByTimeAsync(400);
-    expect(await done).toBe(reply);
+    expect((await done).record).toBe(reply);
   });
 });

@@ -1,19 +1,17 @@
 // The feed's first page, asked for by the entry module before the app is drawn, so a returning
 // reader's first request runs while the app mounts. The home feed's first load takes it.
-import { apiBase } from '../../config/settings';
-import { HttpRequest } from '../../util/network/httprequest';
 import type { Params } from '../../util/network/httprequest';
 import type { simpleResultData } from '../../util/network/resultdata';
-import { feedLayout, field } from './feedrules';
+import type { Reply } from '../../util/network/reply';
+import { shownField } from '../../util/network/fields';
+import { messListReply, sendMessList } from './api';
+import { feedLayout } from './feedrules';
 import type { FeedItem } from './feedrules';
 import { webAddress } from '../../platform/webaddress';
 import { Zeltolocalreadmess } from '../../zeltolocalreadmess';
 import { Zeltonotification } from '../../zeltonotification';
 
-export const FEED_PATH = '/rpcmess/getmesslist';
-
 interface Early {
-  url: string;
   /** The parameters as the feed gives them, before the request path adds its own. */
   asked: Params;
   /** The reply, once the first screen's pictures have arrived (or taken too long). */
@@ -33,15 +31,13 @@ export function startFirstFeed(): void {
   early = (async () => {
     if (await new Zeltonotification().checkFirstUse()) return null;
     const asked = await feedParams('1');
-    const url = apiBase() + FEED_PATH;
-    const sent = HttpRequest.get(url, { ...asked });
-    const reply = sent.then(async (r) => {
+    const reply = sendMessList({ ...asked }).then(async (r) => {
       await preloadFirstPictures(r);
       return r;
     });
     // Whoever takes it sees a failure; until then it is not an unhandled one.
     reply.catch(() => undefined);
-    return { url, asked, reply };
+    return { asked, reply };
   })().catch(() => null);
 }
 
@@ -66,7 +62,7 @@ function preloadFirstPictures(reply: simpleResultData): Promise<void> {
     const list = (reply.data as { list?: unknown } | null)?.list;
     if (!Array.isArray(list)) return Promise.resolve();
     for (const item of list.slice(0, FIRST_PICTURES) as FeedItem[]) {
-      const href = webAddress(field(item, 'faceUrl'));
+      const href = webAddress(shownField(item, 'faceUrl'));
       if (!href) continue;
       const img = new Image();
       img.referrerPolicy = 'no-referrer';
@@ -88,10 +84,10 @@ function preloadFirstPictures(reply: simpleResultData): Promise<void> {
 const sameParams = (a: Params, b: Params) =>
   Object.keys(a).length === Object.keys(b).length && Object.keys(a).every((k) => a[k] === b[k]);
 
-/** Sends a feed request, taking the early first page (once) when it asked the very same. */
-export async function sendFeedRequest(url: string, params: Params): Promise<simpleResultData> {
+/** Asks for a feed page, taking the early first page (once) when it asked the very same. */
+export async function getMessList(params: Params): Promise<Reply<unknown>> {
   const taken = early ? await early : null;
   early = null;
-  if (taken && taken.url === url && sameParams(taken.asked, params)) return taken.reply;
-  return HttpRequest.get(url, params);
+  if (taken && sameParams(taken.asked, params)) return messListReply(await taken.reply);
+  return messListReply(await sendMessList(params));
 }

@@ -2,7 +2,7 @@ import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { prefs } from '../../platform/prefs';
 import { UserAuth } from '../../userauth';
-import { HttpRequest } from '../../util/network/httprequest';
+import { requestLayer } from '../../util/network/reply';
 import { simpleResultData } from '../../util/network/resultdata';
 import { createScreenState } from '../common/screenstate';
 import { _MyHomePageState } from './home';
@@ -51,8 +51,8 @@ beforeEach(() => {
     '/rpcmember/mulget': () => okReply({ isLogin: '1', user: { avatar: 'av', nickname: 'n' }, wx: '', version: {} }),
     '/rpcmesspart2/heartjump': () => beat('0'),
   };
-  vi.spyOn(HttpRequest, 'get').mockImplementation((url, params) => {
-    const path = new URL(url).pathname;
+  vi.spyOn(requestLayer, 'send').mockImplementation((method, path, params) => {
+    if (method !== 'get') throw new Error(`${method} ${path}`);
     sent.push({ path, params: { ...params } });
     const r = responders[path];
     return Promise.resolve(r ? r(params) : failReply('404'));

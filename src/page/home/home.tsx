@@ -1,16 +1,18 @@
-import { createRef } from 'react';
-import { apiBase, settings, webBase } from '../../config/settings';
+import { settings, webBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
-import { ScreenState, useScreenState } from '../common/screenstate';
+import { useScreenState } from '../common/screenstate';
+import { PagedListScreenState } from '../common/listscreen';
+import { singleFlight } from '../common/singleflight';
 import { PagedList } from '../common/paging';
 import type { PageUpdate, PagingRecord } from '../common/paging';
-import type { RefreshKey } from '../common/refresh';
 import { forgetLoginOf, handleCode101 } from '../common/relogin';
 import { printError } from '../common/screenhost';
 import { prefetchScreens } from '../../platform/screencode';
-import { HttpRequest } from '../../util/network/httprequest';
+import { valueOf } from '../../util/network/reply';
+import { saveMess, valueMess } from '../common/api';
+import * as api from './api';
+import { shownField } from '../../util/network/fields';
 import type { simpleResultData } from '../../util/network/resultdata';
-import * as util from '../../util/util';
 import { ZeltoLog } from '../../util/zeltolog';
 import { Zeltolocalreadmess } from '../../zeltolocalreadmess';
 import { Zeltonotification } from '../../zeltonotification';
@@ -23,22 +25,16 @@ import {
   field,
   isMarked,
   placeAds,
-  unreadMapOf,
   updateOfferOf,
 } from './feedrules';
-import { contributionOf } from '../common/contribution';
 import type { Contribution, FeedAd, FeedItem, MarkKind } from './feedrules';
-import { FEED_PATH, feedParams, sendFeedRequest } from './firstfeed';
+import { feedParams, getMessList } from './firstfeed';
 import { HomeView, loadPublishSheet } from './homeview';
 
 type Reply = simpleResultData | null | undefined;
+type StartupReply = Awaited<ReturnType<typeof api.mulGet>> | null;
 
 const HEARTBEAT_MS = 60_000;
-
-function mapOf(value: unknown, what: string): Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`${what} missing`);
-  return value as Record<string, unknown>;
-}
 
 /** The home feed; the app's first screen and the target of "/page/home". */
 export function HomeApp() {
@@ -50,7 +46,7 @@ export function MyHomePage() {
   return s.build();
 }
 
-export class _MyHomePageState extends ScreenState {
+export class _MyHomePageState extends PagedListScreenState<FeedItem> {
   _messagertimer: ReturnType<typeof setInterval> | null = null;
 
   contributors: Record<string, unknown>[] = [];
@@ -61,12 +57,6 @@ export class _MyHomePageState extends ScreenState {
   ads: FeedAd[] = [];
   adPositions: number[] = [];
   readMess = new Zeltolocalreadmess();
-  /** The feed's scroll element; its scroll events drive load-more. */
-  readonly scrollController = createRef<HTMLDivElement>();
-  private loadMoreOnScroll = false;
-
-  /** Votes and saves sent and not yet answered, by kind and item id: a second tap sends nothing. */
-  private marksInFlight = new Set<string>();
 
   override initState(): void {
     // A consent dialog whose code fails to load is printed; the feed then stays empty until the next start.
@@ -93,41 +83,41 @@ export class _MyHomePageState extends ScreenState {
 
   private normalStart(): void {
     // Kept without a redraw of its own: the next reply's redraw shows it.
-    void this.feed.startFirstLoad();
-    void this.feed.firstLoad?.then(prefetchScreens);
+    void this.list.startFirstLoad();
+    void this.list.firstLoad?.then(prefetchScreens);
     void this.mulGet().then((reply) => this.applyStartup(reply));
-    this.loadMoreOnScroll = true;
+    this.list.loadMoreOnScroll = true;
     void this.heartbeat();
     this._mymesstimer();
   }
 
-  async mulGet(): Promise<Reply> {
+  async mulGet(): Promise<StartupReply> {
     try {
-      return await HttpRequest.get(apiBase() + '/rpcmember/mulget', {});
+      return await api.mulGet();
     } catch (e) {
       printError(e);
       return null;
     }
   }
 
-  private applyStartup(reply: Reply): void {
-    if (!reply?.ok || !this.mounted) return;
+  private applyStartup(answer: StartupReply): void {
+    if (!answer?.record.ok || !this.mounted) return;
     try {
-      const data = mapOf(reply.data, 'data');
-      if (util.ZeltoGet(data, 'isLogin', '') === '1') {
+      const data = valueOf(answer)!;
+      if (data.isLogin === '1') {
         const user = data.user;
         const model = this.userModel;
-        model.setUavatar(util.ZeltoGet(user, 'avatar', ''));
-        model.setUname(util.ZeltoGet(user, 'nickname', ''));
-        model.setUintro(util.ZeltoGet(user, 'intro', ''));
-        model.setUbg(util.ZeltoGet(user, 'bgImg', ''));
+        model.setUavatar(user.avatar);
+        model.setUname(user.nickname);
+        model.setUintro(user.intro);
+        model.setUbg(user.bgImg);
       } else {
-        forgetLoginOf(reply);
+        forgetLoginOf(answer.record);
       }
-      const wx = util.ZeltoGet(data, 'wx', '');
+      const wx = data.wx;
       if (wx !== '') new ZeltoLog().saveServerP(wx).catch(printError);
       const version = data.version;
-      if (util.ZeltoGet(version, 'update', '') === '1') {
+      if (shownField(version, 'update') === '1') {
         const offer = updateOfferOf(version, settings.updateDownloadUrl);
         import('./updatedialog')
           .then(({ showUpdateDialog }) => {
@@ -141,38 +131,24 @@ export class _MyHomePageState extends ScreenState {
   }
 
   /** The feed's paged list; its entries are the items. */
-  readonly feed = new PagedList<FeedItem>(this, {
-    path: FEED_PATH,
+  readonly list = new PagedList<FeedItem>(this, {
+    request: getMessList,
     startPage: 1,
-    snackBar: 'A',
+    snackBar: 'chinese',
     params: (page) => feedParams(page, this.readMess),
     // The first page may have been asked for as the app started.
-    send: sendFeedRequest,
     validate: (data) => void feedPageOf(data),
     apply: (update) => this.applyPage(update),
   });
 
   get items(): FeedItem[] {
-    return this.feed.entries;
+    return this.list.entries;
   }
   get pageMap(): PagingRecord {
-    return this.feed.record;
+    return this.list.record;
   }
   get firstLoad(): Promise<Reply> | null {
-    return this.feed.firstLoad;
-  }
-  get refreshKey(): RefreshKey {
-    return this.feed.refreshKey;
-  }
-
-  /** The next page, appended; ads are placed among the entries just added. */
-  getNews(): Promise<Reply> {
-    return this.feed.getNews();
-  }
-
-  /** The first page again, replacing the items. */
-  getNewsByReflesh(): Promise<Reply> {
-    return this.feed.getNewsByReflesh();
+    return this.list.firstLoad;
   }
 
   /** Runs inside the list's redraw, after the entries and the paging record were taken. */
@@ -194,30 +170,28 @@ export class _MyHomePageState extends ScreenState {
     this.contributors = c.contributors;
     this.itemCountText = c.itemCountText;
     this.contributorCountText = c.contributorCountText;
-    if (c.contributors.length > 0) this.firstContributorName = util.ZeltoGet(c.contributors[0], 'uname', '');
+    if (c.contributors.length > 0) this.firstContributorName = shownField(c.contributors[0], 'uname');
   }
-
-  /** Pull-to-refresh: the indicator spins for one second whatever the request does. */
-  _handleRefresh = (): Promise<void> => this.feed.handleRefresh();
 
   /** One heartbeat: unread messages, today's figures and whether the login still holds. */
   async _heartjump(): Promise<Reply> {
+    return (await this.heartjumpReply())?.record ?? null;
+  }
+
+  private async heartjumpReply(): Promise<Awaited<ReturnType<typeof api.heartJump>> | null> {
     try {
-      const reply = await HttpRequest.get(apiBase() + '/rpcmesspart2/heartjump', {});
+      const answer = await api.heartJump();
       if (!this.mounted) return null;
-      if (!reply.ok) {
+      if (!answer.record.ok) {
         this.setState();
-        return reply;
+        return answer;
       }
-      const data = mapOf(reply.data, 'data');
-      unreadMapOf(data.notify);
-      const c = contributionOf(data.contribution);
-      const login = mapOf(data.login, 'login');
+      const data = valueOf(answer)!;
       this.setState(() => {
-        this.takeContribution(c);
-        if (util.ZeltoGet(login, 'status', '') === '0') forgetLoginOf(reply);
+        this.takeContribution(data.contribution);
+        if (data.login.status === '0') forgetLoginOf(answer.record);
       });
-      return reply;
+      return answer;
     } catch (e) {
       printError(e);
       return null;
@@ -226,13 +200,9 @@ export class _MyHomePageState extends ScreenState {
 
   /** A heartbeat followed by its unread-map write. */
   private async heartbeat(): Promise<void> {
-    const reply = await this._heartjump();
-    if (!reply?.ok || !this.mounted) return;
-    try {
-      this.userModel.setUmess(unreadMapOf(mapOf(reply.data, 'data').notify));
-    } catch (e) {
-      printError(e);
-    }
+    const answer = await this.heartjumpReply();
+    if (!answer?.ok || !this.mounted) return;
+    this.userModel.setUmess(answer.value.notify);
   }
 
   _mymesstimer(): void {
@@ -250,31 +220,28 @@ export class _MyHomePageState extends ScreenState {
       .catch(printError);
   };
 
-  valueMess = (index: number, id: string): void => void this.mark('vote', index, id);
-  saveMess = (index: number, id: string): void => void this.mark('save', index, id);
+  // A second tap before the reply sends nothing.
+  valueMess = (index: number, id: string): void =>
+    void singleFlight(this, 'vote:' + id, () => this.mark('vote', index, id));
+  saveMess = (index: number, id: string): void =>
+    void singleFlight(this, 'save:' + id, () => this.mark('save', index, id));
 
   private async mark(kind: MarkKind, index: number, id: string): Promise<void> {
     const entry = this.items[index];
     const current = entry && field(entry, 'id') === id ? entry : this.items.find((i) => field(i, 'id') === id);
     if (!current || isMarked(current, kind)) return;
-    const key = kind + ':' + id;
-    if (this.marksInFlight.has(key)) return;
-    this.marksInFlight.add(key);
     try {
-      const reply =
-        kind === 'vote'
-          ? await HttpRequest.get(apiBase() + '/rpcmess/valuemesspro', { v: '2', mid: id })
-          : await HttpRequest.get(apiBase() + '/rpcmess/savemess', { save: '1', mid: id });
+      const reply = (
+        kind === 'vote' ? await valueMess({ v: '2', mid: id }) : await saveMess({ save: '1', mid: id }, 'get')
+      ).record;
       if (reply.ok) {
         // By id: a refresh meanwhile may have moved the entry to another row.
-        this.setState(() => (this.feed.entries = applyMark(this.items, id, kind)));
+        this.setState(() => (this.list.entries = applyMark(this.items, id, kind)));
       } else {
         handleCode101(this, reply);
       }
     } catch (e) {
       console.log('error:', e);
-    } finally {
-      this.marksInFlight.delete(key);
     }
   }
 
@@ -305,15 +272,9 @@ export class _MyHomePageState extends ScreenState {
     }
   }
 
-  /** The scroll listener, live from the normal start until disposal. */
-  onScroll = (position: number, maxExtent: number): void => {
-    if (this.loadMoreOnScroll) this.feed.onScroll(position, maxExtent);
-  };
-
   override dispose(): void {
     if (this._messagertimer !== null) clearInterval(this._messagertimer);
     this._messagertimer = null;
-    this.loadMoreOnScroll = false;
   }
 
   override build() {

@@ -27,7 +27,7 @@ export function HomeHeader(p: HeaderProps) {
   return (
     <header className="home-header">
       <div className="home-header-leading">
-        <button type="button" className="home-avatar" aria-label="用户中心" onClick={p.openUserCentre}>
+        <button type="button" className="home-avatar hit-area" aria-label="用户中心" onClick={p.openUserCentre}>
           <FadeInImage src={avatar} className="home-avatar-img" fallback={AVATAR} />
         </button>
         {badge !== null && (

@@ -1,11 +1,12 @@
 // The home feed's frame: first-load view, pull-to-refresh, header and the rows (virtualised once long).
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { CSSProperties, ReactNode, RefObject } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import { SizeConfig } from '../../config/sizeconfig';
 import { EmptyView, FirstLoad } from '../common/firstload';
 import { asset } from '../common/picture';
 import type { PictureHints } from '../common/picture';
+import type { PulledListHost } from '../common/listview';
 import { PullToRefresh } from '../common/pullrefresh';
 import { printError } from '../common/screenhost';
 import { whenIdle } from '../../platform/screencode';
@@ -21,16 +22,12 @@ import type { HeaderProps } from './homeheader';
 import './home.css';
 
 /** What the view reads of the screen's state. */
-export interface HomeViewState extends FeedTaps, DataBoxActions, Omit<HeaderProps, 'model'> {
+export interface HomeViewState extends PulledListHost, FeedTaps, DataBoxActions, Omit<HeaderProps, 'model'> {
   readonly userModel: HeaderProps['model'];
   readonly items: FeedItem[];
   readonly ads: FeedAd[];
   readonly adPositions: number[];
   readonly firstLoad: Promise<unknown> | null;
-  readonly refreshKey: import('../common/refresh').RefreshKey;
-  readonly scrollController: RefObject<HTMLDivElement | null>;
-  _handleRefresh(): Promise<void>;
-  onScroll(position: number, maxExtent: number): void;
   openAd(ad: FeedAd): void;
   closeAd(index: number): void;
   openPublishSheet(): void;
@@ -82,12 +79,12 @@ export const PLAIN_ROWS = 30;
 /** Rows that fill the first screen: drawn first, the rest of the first page right after it is shown. */
 const FIRST_SCREEN_ROWS = 5;
 
-type VirtualListModule = typeof import('./feedvirtuallist');
+type VirtualListModule = typeof import('../common/virtuallist');
 let virtualList: VirtualListModule | null = null;
 let virtualListLoad: Promise<VirtualListModule> | null = null;
 
 function loadVirtualList(): Promise<VirtualListModule> {
-  virtualListLoad ??= import('./feedvirtuallist').then((m) => (virtualList = m));
+  virtualListLoad ??= import('../common/virtuallist').then((m) => (virtualList = m));
   // A failed download is tried again the next time the list asks.
   virtualListLoad.catch(() => (virtualListLoad = null));
   return virtualListLoad;
@@ -188,13 +185,16 @@ function FeedList({ s }: { s: HomeViewState }) {
   }, [canVirtualise, long, measured, scrollElement, slotKey]);
   if (long && virtualList && scrollElement && measured) {
     return (
-      <virtualList.VirtualFeedList
+      <virtualList.VirtualList
         count={count}
         scrollElement={scrollElement}
         estimateSize={(i) => (i === 0 ? SizeConfig.u(200) : ESTIMATED_ROW_PX)}
         slotKey={slotKey}
         measured={measured.slots}
         view={measured.view}
+        overscan={3}
+        className="feed-list"
+        slotClassName="feed-slot"
         slot={slot}
       />
     );
@@ -219,7 +219,7 @@ export function HomeView({ s }: { s: HomeViewState }) {
         {() => (
           <PullToRefresh
             onRefresh={s._handleRefresh}
-            refreshKey={s.refreshKey}
+            refreshKey={s.list.refreshKey}
             onScroll={s.onScroll}
             scrollRef={s.scrollController}
             strokeWidth={2.5}

@@ -5,9 +5,10 @@ import { settings } from '../../config/settings';
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
-import { setExternalBrowser } from '../../platform/browser';
+import { externalBrowser } from '../../platform/browser';
 import { showUpdateDialog } from './updatedialog';
 import type { UpdateOffer } from './updatedialog';
+import { fakeLayer } from '../../test/fakelayer';
 
 const API = 'api.xy.test';
 const saved = { apiHost: settings.apiHost, updateDownloadUrl: settings.updateDownloadUrl };
@@ -23,7 +24,7 @@ function setup(offer: UpdateOffer) {
     void showUpdateDialog(nav, offer).then(() => (closed = true));
   });
   const browser = { canLaunch: vi.fn(async () => true), launch: vi.fn(async () => true) };
-  setExternalBrowser(browser);
+  fakeLayer(externalBrowser, browser);
   return { nav, browser, container, isClosed: () => closed };
 }
 
@@ -34,7 +35,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   Object.assign(settings, saved);
-  setExternalBrowser(null);
   vi.restoreAllMocks();
 });
 

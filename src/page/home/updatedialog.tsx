@@ -3,7 +3,7 @@ import { SizeConfig, useSizeConfig } from '../../config/sizeconfig';
 import type { AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigatorhost';
 import { urlRouter } from '../../urlrouter';
-import { DialogButton, useCloseDialog } from '../common/dialogbutton';
+import { DialogButton, useCloseDialog } from './dialogbutton';
 import { FadeInImage } from '../common/picture';
 
 /** The new version the start-up reply offers (texts read from its "version"). */

@@ -6,7 +6,7 @@ import { noteUnanswered, simpleResultData } from '../../util/network/resultdata'
 import { createScreenState } from '../common/screenstate';
 import { _MyMessagePageState } from './messagelist';
 import { _buildDefaultItem, _buildSystemItem } from './messagelistrows';
-import { failReply, fakeNavigator, fakeService, okReply, pageReply, settle } from './fakeservice';
+import { failReply, fakeNavigator, fakeApi, okReply, pageReply, settle } from '../common/fakeapi';
 
 const LIST = '/rpcmess/getmymessagelist';
 const READ = '/rpccomment/readedmess';
@@ -18,9 +18,9 @@ function login(userid: string) {
   vi.spyOn(UserAuth.prototype, 'getUserInfo').mockResolvedValue({ userid, username: 'u', expiretime: '', mtoken: 't' });
 }
 
-async function open(replies: Parameters<typeof fakeService>[0], userid = '10001') {
+async function open(replies: Parameters<typeof fakeApi>[0], userid = '10001') {
   login(userid);
-  const service = fakeService({ [LIST]: pageReply([{ ntype: '3', content: '欢迎' }], 1, 5), ...replies });
+  const service = fakeApi({ [LIST]: pageReply([{ ntype: '3', content: '欢迎' }], 1, 5), ...replies });
   const navigator = fakeNavigator(['/page/login', '/page/share', '/page/messagelist']);
   void navigator.pushNamed('/page/messagelist');
   const userModel = new GlobalUserModel();

@@ -1,9 +1,9 @@
-import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
-import { HttpRequest } from '../../util/network/httprequest';
+import * as api from './api';
+import { earlyOr } from '../common/early';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { Zeltonotification } from '../../zeltonotification';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { FirstLoad } from '../common/firstload';
 import { pushRoute, unitStyle } from '../common/listview';
 import { loginGuard } from '../common/loginguard';
@@ -33,11 +33,11 @@ export class _MyMessagePageState extends PagedListScreenState<Message> {
   messinfo: Record<string, unknown> = { avatar: '', status: false, num: '0' };
 
   readonly list = new PagedList<Message>(this, {
-    path: '/rpcmess/getmymessagelist',
-    method: 'post',
+    request: api.getMyMessageList,
     startPage: 0,
+    early: { key: 'list' },
     busy: 'untilAnswered',
-    snackBar: 'B',
+    snackBar: 'english',
   });
 
   get messages(): Message[] {
@@ -49,7 +49,7 @@ export class _MyMessagePageState extends PagedListScreenState<Message> {
     void this.list.startFirstLoad();
     void loginGuard(this, () => {
       if (!this.mounted) return;
-      this.loadMoreOnScroll = true;
+      this.list.loadMoreOnScroll = true;
       void this._readmessageInfo().then(() => {
         // The badge goes whatever the receipt's outcome, but only while the screen is open.
         if (this.mounted) this.userModel.setUmess({ num: 0, status: false, avatar: '' });
@@ -60,7 +60,7 @@ export class _MyMessagePageState extends PagedListScreenState<Message> {
   /** Tells the service that everything is read; on ok stores the cleared message information. */
   async _readmessageInfo(): Promise<Reply> {
     try {
-      const r = await HttpRequest.post(apiBase() + '/rpccomment/readedmess', {});
+      const r = (await earlyOr(this.route, 'read', {}, () => api.readedMess())).record;
       if (r.ok) {
         this.setState(() => (this.messinfo = clearedMessInfo()));
         new Zeltonotification().updateMessInfo(this.messinfo).catch(printError);
@@ -78,10 +78,7 @@ export class _MyMessagePageState extends PagedListScreenState<Message> {
     SizeConfig.init();
     return (
       <div className="message-page" data-testid="message-page" style={unitStyle()}>
-        <header className="app-bar">
-          <BackButton />
-          <h1 className="app-bar-title">消息</h1>
-        </header>
+        <AppBar title="消息" />
         {this._buidFuture()}
       </div>
     );

@@ -5,15 +5,15 @@ import { createScreenState } from '../common/screenstate';
 import { RankRow } from './rankrows';
 import type { RankTaps } from './rankrows';
 import { _MyRankPageState } from './rank';
-import { failReply, fakeNavigator, fakeService, okReply, pageReply, settle } from './fakeservice';
+import { failReply, fakeNavigator, fakeApi, okReply, pageReply, settle } from '../common/fakeapi';
 
 const RANK = '/rpcmess/getranklist';
 const contribution = (ulist: unknown[], mn = '3', un = '2') => ({ contribution: { ulist, mn, un } });
 
 afterEach(() => vi.restoreAllMocks());
 
-async function open(replies: Parameters<typeof fakeService>[0]) {
-  const service = fakeService({ '/rpcmess/getwebpageinfo': okReply({ shareUrl: 'https://w/1' }), ...replies });
+async function open(replies: Parameters<typeof fakeApi>[0]) {
+  const service = fakeApi({ '/rpcmess/getwebpageinfo': okReply({ shareUrl: 'https://w/1' }), ...replies });
   const navigator = fakeNavigator(['/page/errorpage', '/page/share', '/page/rank']);
   const s = createScreenState(_MyRankPageState, {}, { navigator });
   await s.list.firstLoad;

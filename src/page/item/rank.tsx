@@ -2,7 +2,6 @@ import { SizeConfig } from '../../config/sizeconfig';
 import type { RouteEntry } from '../../platform/navigator';
 import type { WechatScene } from '../../platform/wechat';
 import { UserAuth } from '../../userauth';
-import * as util from '../../util/util';
 import { Zeltolocalreadmess } from '../../zeltolocalreadmess';
 import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
@@ -18,10 +17,12 @@ import { copyLink, shareWebPage } from '../common/sharebuttons';
 import type { ShareTexts } from '../common/sharebuttons';
 import { wechatSetup } from '../common/wechatsetup';
 import { getWebPageInfo } from '../common/webpageinfo';
+import { getRankList } from './api';
 import { RankList, RankShareBox } from './rankrows';
 import type { RankItem } from './rankrows';
 import '../common/itemrows.css';
 import './rank.css';
+import { shownField } from '../../util/network/fields';
 
 /** "/page/rank": today's ranking. The arguments the feed passes are not read. */
 export function RankApp() {
@@ -47,11 +48,11 @@ export class _MyRankPageState extends PagedListScreenState<RankItem> implements 
   readonly account: AccountData<'avatar'> = {};
 
   readonly list = new PagedList<RankItem>(this, {
-    path: '/rpcmess/getranklist',
-    method: 'post',
+    request: getRankList,
     startPage: 1,
+    early: { key: 'list' },
     busy: 'untilAnswered',
-    snackBar: 'A',
+    snackBar: 'chinese',
     printPage: false,
     // A reply without its contribution is no page: nothing of it is applied.
     validate: (data) => void contributionOf(data.contribution),
@@ -72,14 +73,14 @@ export class _MyRankPageState extends PagedListScreenState<RankItem> implements 
         this.setState(() => (this.wechatInstalled = installed));
     }, printError);
     void this._getPageInfo();
-    this.loadMoreOnScroll = true;
+    this.list.loadMoreOnScroll = true;
   }
 
   private takeContribution(c: Contribution): void {
     this.contributors = c.contributors;
     this.itemCountText = c.itemCountText;
     this.contributorCountText = c.contributorCountText;
-    if (c.contributors.length > 0) this.firstContributorName = util.ZeltoGet(c.contributors[0], 'uname', '');
+    if (c.contributors.length > 0) this.firstContributorName = shownField(c.contributors[0], 'uname');
   }
 
   _getPageInfo(): Promise<void> {

@@ -4,7 +4,8 @@ import { SizeConfig } from '../../config/sizeconfig';
 import type { WechatScene } from '../../platform/wechat';
 import { shortCount } from '../common/counts';
 import { EmptyView } from '../common/firstload';
-import { AuthorRow, Counter, CounterGap, CounterRow, authorName, entryField } from '../common/itemrows';
+import { AuthorRow } from '../common/itemblock';
+import { Counter, CounterGap, CounterRow, authorName, entryField } from '../common/itemrows';
 import { Tap } from '../common/tap';
 import { FadeInImage, asset } from '../common/picture';
 import { PulledVirtualList } from '../common/listview';
@@ -96,7 +97,7 @@ export const RankRow = memo(function RankRow({ item, index, taps }: { item: Rank
             inView.current = fraction > 0;
           }}
         >
-          <Tap className="entry-title rank-title-line" onTap={open}>
+          <Tap className="item-title rank-title-line" onTap={open}>
             {entryField(item, 'title')}
           </Tap>
         </VisibilityDetector>

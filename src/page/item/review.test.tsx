@@ -4,7 +4,7 @@ import * as toast from '../../platform/toast';
 import { noteUnanswered, simpleResultData } from '../../util/network/resultdata';
 import { createScreenState } from '../common/screenstate';
 import { _MyReviewPageState } from './review';
-import { failReply, fakeNavigator, fakeService, okReply, pageReply, settle } from './fakeservice';
+import { failReply, fakeNavigator, fakeApi, okReply, pageReply, settle } from '../common/fakeapi';
 
 const COUNT = '/rpcmess/getreviewcount';
 const LIST = '/rpcmess/getreviewlist';
@@ -21,8 +21,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(replies: Parameters<typeof fakeService>[0] = {}) {
-  const service = fakeService({
+async function open(replies: Parameters<typeof fakeApi>[0] = {}) {
+  const service = fakeApi({
     [COUNT]: okReply({ num: '3' }),
     [LIST]: pageReply(items('a', 'b', 'c'), 2, 0),
     [VERDICT]: okReply(null, '审核通过'),
@@ -39,7 +39,7 @@ async function open(replies: Parameters<typeof fakeService>[0] = {}) {
 describe('remaining count', () => {
   it('is read at start and every 15 s, and no more once the screen is gone', async () => {
     vi.useFakeTimers();
-    const service = fakeService({ [COUNT]: okReply({ num: '3' }), [LIST]: pageReply([], 1) });
+    const service = fakeApi({ [COUNT]: okReply({ num: '3' }), [LIST]: pageReply([], 1) });
     const s = createScreenState(_MyReviewPageState, {}, { navigator: fakeNavigator([]) });
     await vi.advanceTimersByTimeAsync(0);
     expect(service.sentTo(COUNT)).toHaveLength(1);

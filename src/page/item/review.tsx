@@ -1,12 +1,12 @@
-import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
 import type { RouteEntry } from '../../platform/navigator';
 import { UserAuth } from '../../userauth';
-import { HttpRequest } from '../../util/network/httprequest';
+import * as api from './api';
+import { earlyOr } from '../common/early';
 import { isUnanswered } from '../../util/network/resultdata';
 import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
 import { FirstLoad } from '../common/firstload';
@@ -16,9 +16,10 @@ import { PagedList } from '../common/paging';
 import { printError } from '../common/screenhost';
 import { PagedListScreenState } from '../common/listscreen';
 import { useScreenState } from '../common/screenstate';
+import { singleFlight } from '../common/singleflight';
 import { NotApprovedDialog, ReviewList } from './reviewrows';
 import type { ReviewItem } from './reviewrows';
-import { NewestReply, remainingOf, shareArguments } from './reviewrules';
+import { NewestReply, shareArguments } from './reviewrules';
 import '../common/itemrows.css';
 import './review.css';
 
@@ -47,15 +48,13 @@ export class _MyReviewPageState extends PagedListScreenState<ReviewItem> {
   /** Read, not shown. */
   readonly account: AccountData<'avatar'> = {};
   private readonly counts = new NewestReply();
-  /** Items whose verdict is on its way: a second tap sends nothing. */
-  private readonly judging = new Set<string>();
 
   readonly list = new PagedList<ReviewItem>(this, {
-    path: '/rpcmess/getreviewlist',
-    method: 'post',
+    request: api.getReviewList,
     startPage: 1,
+    early: { key: 'list' },
     busy: 'untilAnswered',
-    snackBar: 'B',
+    snackBar: 'english',
   });
 
   get items(): ReviewItem[] {
@@ -68,7 +67,7 @@ export class _MyReviewPageState extends PagedListScreenState<ReviewItem> {
     });
     new UserAuth().isLogin().catch(printError);
     void getAcount(this, this.account, ['avatar']);
-    this.loadMoreOnScroll = true;
+    this.list.loadMoreOnScroll = true;
     void this._getreviewcount();
     this._mymesstimer();
   }
@@ -83,9 +82,9 @@ export class _MyReviewPageState extends PagedListScreenState<ReviewItem> {
   async _getreviewcount(): Promise<void> {
     const n = this.counts.next();
     try {
-      const r = await HttpRequest.post(apiBase() + '/rpcmess/getreviewcount', {});
+      const r = await earlyOr(this.route, 'count', {}, () => api.getReviewCount());
       if (!r.ok) return;
-      const count = remainingOf(r.data);
+      const count = r.value;
       if (count === null || !this.counts.take(n)) return;
       this.setState(() => (this.remaining = count));
     } catch (e) {
@@ -104,24 +103,16 @@ export class _MyReviewPageState extends PagedListScreenState<ReviewItem> {
   };
 
   /**
-   * Sends one verdict; gives the reply, or nothing after a failure or while one for the item is on its
-   * way. Once answered, the entry goes (found by id) and the count drops by one.
+   * Sends one verdict; gives the reply, or nothing after a failure. Once answered, the entry goes
+   * (found by id) and the count drops by one.
    */
   async reviewMess(id: string, verdict: Verdict): Promise<Reply> {
-    if (this.judging.has(id)) return undefined;
-    this.judging.add(id);
     let reply: Reply;
     try {
-      reply = await HttpRequest.post(apiBase() + '/rpcmess/reviewsingleitem', {
-        mid: id,
-        oc: verdict,
-        text: this.reason,
-      });
+      reply = (await api.reviewSingleItem({ mid: id, oc: verdict, text: this.reason })).record;
       util.toast(reply.resultMsg === '' ? 'Error' : reply.resultMsg);
     } catch (e) {
       printError(e);
-    } finally {
-      this.judging.delete(id);
     }
     // Without an answer the item is still waiting: it stays, and so does the count.
     if (reply && isUnanswered(reply)) return reply;
@@ -132,7 +123,12 @@ export class _MyReviewPageState extends PagedListScreenState<ReviewItem> {
     return reply;
   }
 
-  approve = (id: string): void => void this.reviewMess(id, 'approved');
+  /** One verdict per item on its way: a second tap before the answer sends nothing. */
+  private judge(id: string, verdict: Verdict): void {
+    void singleFlight(this, 'verdict:' + id, () => this.reviewMess(id, verdict));
+  }
+
+  approve = (id: string): void => this.judge(id, 'approved');
 
   /** The field is never cleared: the next dialog and later approvals send the same text. */
   setReason(text: string): void {
@@ -141,14 +137,16 @@ export class _MyReviewPageState extends PagedListScreenState<ReviewItem> {
 
   /** The rejection dialog; a tap beside it does not close it. */
   _shownotapproved = (id: string): void => {
-    void this.navigator.showDialog((route) => <NotApprovedDialog s={this} id={id} route={route} />, {
-      barrierDismissible: false,
-    });
+    void singleFlight(this, 'ask:' + id, () =>
+      this.navigator.showDialog((route) => <NotApprovedDialog s={this} id={id} route={route} />, {
+        barrierDismissible: false,
+      }),
+    );
   };
 
   /** "确定不通过": sends the verdict and closes this dialog at once, never the screen beneath. */
   confirmNotApproved(id: string, dialog: RouteEntry): void {
-    void this.reviewMess(id, 'notapproved');
+    this.judge(id, 'notapproved');
     if (this.navigator.isOpen(dialog)) this.navigator.removeRoute(dialog);
   }
 
@@ -164,10 +162,7 @@ export class _MyReviewPageState extends PagedListScreenState<ReviewItem> {
     SizeConfig.init();
     return (
       <div className="review-page" data-testid="review-page" style={unitStyle()}>
-        <header className="app-bar review-app-bar">
-          <BackButton />
-          <h1 className="app-bar-title">{'剩余审核:' + String(this.remaining)}</h1>
-        </header>
+        <AppBar title={'剩余审核:' + String(this.remaining)} />
         {this._buidFuture()}
         <button type="button" className="review-fab" aria-label="刷新" onClick={this.refreshAll}>
           <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">

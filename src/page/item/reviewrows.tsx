@@ -3,12 +3,12 @@ import { memo, useState } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
 import type { RouteEntry } from '../../platform/navigator';
 import * as util from '../../util/util';
-import { AuthorRow, Counter, CounterGap, CounterRow, authorName, entryField } from '../common/itemrows';
-import { Tap } from '../common/tap';
-import { FadeInImage, asset } from '../common/picture';
+import { ItemBlock } from '../common/itemblock';
+import { Counter, CounterGap, CounterRow, authorName, entryField } from '../common/itemrows';
+import { asset } from '../common/picture';
 import { PulledVirtualList } from '../common/listview';
 import type { PulledListHost } from '../common/listview';
-import { reviewEntryKind, reviewFilePicture, reviewReason } from './reviewrules';
+import { reviewEntryKind, reviewReason } from './reviewrules';
 
 /** One entry of the moderation list's "list". */
 export type ReviewItem = Record<string, unknown>;
@@ -26,17 +26,6 @@ export interface ReviewViewState extends ReviewTaps, PulledListHost {
 }
 
 const ESTIMATED_ROW_PX = 260;
-
-function Author({ item, taps, fallback }: { item: ReviewItem; taps: ReviewTaps; fallback: '推荐' | '分享' }) {
-  return (
-    <AuthorRow
-      avatar={entryField(item, 'userAvatar')}
-      author={authorName(entryField(item, 'userName'))}
-      reason={reviewReason(entryField(item, 'reason'), fallback)}
-      onProfile={() => taps.openProfile(entryField(item, 'uid'))}
-    />
-  );
-}
 
 function Counters({ item }: { item: ReviewItem }) {
   const time = entryField(item, 'time');
@@ -64,66 +53,23 @@ export function buildReviewBox(id: string, taps: ReviewTaps) {
   );
 }
 
-function Title({ item }: { item: ReviewItem }) {
-  return <span className="entry-title">{entryField(item, 'title')}</span>;
-}
-
-export function buildLinkItem(item: ReviewItem, taps: ReviewTaps) {
-  const face = entryField(item, 'faceUrl');
-  return (
-    <>
-      <Tap className="review-link-row" onTap={() => taps.openItem(item)}>
-        <Title item={item} />
-        {face !== '' && <FadeInImage src={face} className="review-link-face" />}
-      </Tap>
-      <Author item={item} taps={taps} fallback="推荐" />
-      <div className="review-rule" />
-    </>
-  );
-}
-
-export function buildLinkItemBigImg(item: ReviewItem, taps: ReviewTaps) {
-  const face = entryField(item, 'faceUrl');
-  return (
-    <>
-      <Tap className="review-title-tap" onTap={() => taps.openItem(item)}>
-        <Title item={item} />
-      </Tap>
-      <Author item={item} taps={taps} fallback="推荐" />
-      {face !== '' && (
-        <Tap className="review-big-face" label="查看" onTap={() => taps.openItem(item, true)}>
-          <FadeInImage src={face} className="review-big-picture" />
-        </Tap>
-      )}
-    </>
-  );
-}
-
-export function buildFileItem(item: ReviewItem, taps: ReviewTaps) {
-  const icon = entryField(item, 'icon');
-  return (
-    <>
-      <Tap className="review-file-box" onTap={() => taps.openItem(item)}>
-        <img className="review-file-kind" src={asset(reviewFilePicture(item))} alt="" />
-        <span className="review-file-text">
-          {icon !== '' && <FadeInImage src={icon} className="review-file-icon" />}
-          <Title item={item} />
-        </span>
-      </Tap>
-      <Author item={item} taps={taps} fallback="分享" />
-      <div className="review-rule review-rule-thin" />
-    </>
-  );
-}
-
-const builders = { link: buildLinkItem, linkBig: buildLinkItemBigImg, file: buildFileItem };
+const layouts = { link: 'linkSmall', linkBig: 'linkBig', file: 'file' } as const;
 
 export const ReviewRow = memo(function ReviewRow({ item, taps }: { item: ReviewItem; taps: ReviewTaps }) {
   const kind = reviewEntryKind(item);
   const id = entryField(item, 'id');
   return (
     <article className="review-item" data-testid="review-item" data-id={id} data-kind={kind}>
-      {builders[kind](item, taps)}
+      <ItemBlock
+        layout={layouts[kind]}
+        item={item}
+        source=""
+        onOpen={() => taps.openItem(item)}
+        onOpenPicture={() => taps.openItem(item, true)}
+        author={authorName(entryField(item, 'userName'))}
+        reason={reviewReason(entryField(item, 'reason'), kind === 'file' ? '分享' : '推荐')}
+        onProfile={() => taps.openProfile(entryField(item, 'uid'))}
+      />
       <Counters item={item} />
       {buildReviewBox(id, taps)}
     </article>

@@ -1,4 +1,5 @@
-import { NewestReply, remainingOf, reviewEntryKind, reviewFilePicture, shareArguments } from './reviewrules';
+import { filePicture } from '../common/itemblock';
+import { NewestReply, remainingOf, reviewEntryKind, shareArguments } from './reviewrules';
 
 describe('moderation entries', () => {
   it.each([
@@ -28,7 +29,7 @@ describe('moderation entries', () => {
     ['', 'images/file.png'],
     [undefined, 'images/file.png'],
   ])('file type %s shows %s', (ftype, picture) => {
-    expect(reviewFilePicture(ftype === undefined ? {} : { ftype })).toBe(picture);
+    expect(filePicture(ftype === undefined ? {} : { ftype })).toBe(picture);
   });
 
   it('hands the item page the five keys as the entry holds them', () => {

@@ -1,5 +1,4 @@
 // Pure rules of the moderation list.
-import { docPicture } from '../common/docpicture';
 import { entryField } from '../common/itemrows';
 
 export type ReviewEntryKind = 'link' | 'linkBig' | 'file';
@@ -10,11 +9,6 @@ export function reviewEntryKind(item: Record<string, unknown>): ReviewEntryKind 
   if (kind === '1') return 'file';
   if (kind === '0' && Number(entryField(item, 'bigFace')) > 0) return 'linkBig';
   return 'link';
-}
-
-/** The file-type picture; missing, "" and any other type count as a plain file. */
-export function reviewFilePicture(item: Record<string, unknown>): string {
-  return docPicture(entryField(item, 'ftype') || 'file');
 }
 
 export function reviewReason(reason: string, fallback: '推荐' | '分享'): string {

@@ -2,25 +2,23 @@ import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder, RouteEntry } from '../../platform/navigator';
 import { prefs } from '../../platform/prefs';
 import { UserAuth } from '../../userauth';
-import { HttpRequest } from '../../util/network/httprequest';
 import { simpleResultData } from '../../util/network/resultdata';
 import * as toast from '../../platform/toast';
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { NavigatorHost } from '../../platform/navigatorhost';
 import * as wechat from '../../platform/wechat';
-import { setClipboard } from '../../platform/clipboard';
+import { clipboard } from '../../platform/clipboard';
 import { createScreenState } from '../common/screenstate';
+import { failCode as failReply, fakeApi, okReply, settle } from '../common/fakeapi';
+import type { FakeApi, FakeReply } from '../common/fakeapi';
 import { ShareApp, _MySharePageState } from './share';
-
-type Reply = simpleResultData | (() => simpleResultData | Promise<simpleResultData>);
-const okReply = (data: unknown, msg = '') => new simpleResultData(data, true, msg, '0');
-const failReply = (code = '1') => new simpleResultData(null, false, 'no', code);
+import { fakeLayer } from '../../test/fakelayer';
 
 const page: RouteBuilder = () => null;
 const names = ['/page/login', '/page/errorpage', '/page/membership', '/page/complaints', '/page/web', '/page/share'];
 
-let replies: Record<string, Reply>;
-let sent: { path: string; params: Record<string, string> }[];
+let replies: Record<string, FakeReply>;
+let api: FakeApi;
 
 function pageInfo(extra: Record<string, unknown> = {}) {
   return okReply({
@@ -45,21 +43,13 @@ function pageInfo(extra: Record<string, unknown> = {}) {
 }
 
 beforeEach(() => {
-  sent = [];
   replies = {
     '/rpcmess/getsharepageinfo': pageInfo(),
     '/rpcmess/recordvisit': okReply(null),
     '/rpcmess/getvaluerlist': okReply({ list: [{ avatar: 'https://img.example/a.png' }] }),
     '/rpcmember/membercheck': okReply({ rankId: '0', intro: '' }),
   };
-  const answer = async (url: string, params: Record<string, string>) => {
-    const path = new URL(url).pathname;
-    sent.push({ path, params: { ...params } });
-    const r = replies[path] ?? failReply();
-    return typeof r === 'function' ? r() : r;
-  };
-  vi.spyOn(HttpRequest, 'get').mockImplementation(answer);
-  vi.spyOn(HttpRequest, 'post').mockImplementation(answer);
+  api = fakeApi(replies);
   vi.spyOn(UserAuth.prototype, 'getUserInfo').mockResolvedValue({
     userid: '7',
     username: 'u',
@@ -72,8 +62,6 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 async function open(args: Record<string, unknown> = { id: '5' }) {
   const navigator = new AppNavigator(new Map(names.map((n) => [n, page])), { name: '/', builder: page });
   void navigator.pushNamed('/page/share', args);
@@ -84,7 +72,7 @@ async function open(args: Record<string, unknown> = { id: '5' }) {
   return { state, navigator };
 }
 
-const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.params);
+const sentTo = (path: string) => api.sentTo(path);
 
 describe('item page start', () => {
   it('without a login is replaced by the login screen and asks nothing', async () => {
@@ -96,7 +84,7 @@ describe('item page start', () => {
     });
     const { navigator, state } = await open();
     expect(navigator.routeNames()).toEqual(['/', '/page/login']);
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
     expect(state.pageFuture).toBeNull();
   });
 
@@ -130,23 +118,26 @@ describe('item page start', () => {
   it.each([
     ['not ok', failReply('-1')],
     ['unreadable', () => Promise.reject(new SyntaxError('The reply is not JSON'))],
-  ] as [string, Reply][])('a page info %s draws nothing of the item: no date, no author, no buttons', async (_, r) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    replies['/rpcmess/getsharepageinfo'] = r;
-    const builders = new Map<string, RouteBuilder>([
-      ['/page/share', () => <ShareApp />],
-      ['/page/errorpage', () => <p>ERROR!</p>],
-    ]);
-    const navigator = new AppNavigator(builders, { name: '/', builder: page });
-    void navigator.pushNamed('/page/share', { id: '5' });
-    const { container } = render(<NavigatorHost navigator={navigator} />);
-    await vi.waitFor(() => expect(navigator.routeNames()).toEqual(['/', '/page/share', '/page/errorpage']));
-    navigator.pop();
-    expect(await screen.findByRole('button', { name: '关闭' })).toBeInTheDocument();
-    const shown = container.querySelector('[data-testid="share-page"]')!;
-    expect(shown.textContent).toBe('');
-    expect(shown.querySelectorAll('button')).toHaveLength(1);
-  });
+  ] as [string, FakeReply][])(
+    'a page info %s draws nothing of the item: no date, no author, no buttons',
+    async (_, r) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      replies['/rpcmess/getsharepageinfo'] = r;
+      const builders = new Map<string, RouteBuilder>([
+        ['/page/share', () => <ShareApp />],
+        ['/page/errorpage', () => <p>ERROR!</p>],
+      ]);
+      const navigator = new AppNavigator(builders, { name: '/', builder: page });
+      void navigator.pushNamed('/page/share', { id: '5' });
+      const { container } = render(<NavigatorHost navigator={navigator} />);
+      await vi.waitFor(() => expect(navigator.routeNames()).toEqual(['/', '/page/share', '/page/errorpage']));
+      navigator.pop();
+      expect(await screen.findByRole('button', { name: '关闭' })).toBeInTheDocument();
+      const shown = container.querySelector('[data-testid="share-page"]')!;
+      expect(shown.textContent).toBe('');
+      expect(shown.querySelectorAll('button')).toHaveLength(1);
+    },
+  );
 
   it('a reply landing after the page is gone changes nothing', async () => {
     let release!: (r: simpleResultData) => void;
@@ -312,10 +303,9 @@ describe('share sheet', () => {
       expect(order.at(-1)).toBe(`share ${scene} https://web.example/s/5 sheets=0`);
     }
     const copied: string[] = [];
-    setClipboard({ setText: async (t) => void copied.push(t) });
+    fakeLayer(clipboard, { setText: async (t) => void copied.push(t) });
     state.showShareSheet();
     fireEvent.click(await screen.findByRole('button', { name: '复制链接' }));
-    setClipboard(null);
     expect(copied).toEqual(['https://web.example/s/5']);
     expect(toast.showToast).toHaveBeenCalledWith('已经复制到粘贴板', expect.anything());
     expect(navigator.routeNames()).toEqual(['/', '/page/share']);

@@ -1,16 +1,19 @@
 import { SizeConfig } from '../../config/sizeconfig';
-import { apiBase } from '../../config/settings';
 import type { RouteEntry } from '../../platform/navigator';
 import { useRouteArguments } from '../../platform/navigatorhost';
 import { videoPlayer } from '../../platform/videoplayer';
 import type { VideoPlayerController } from '../../platform/videoplayer';
 import { urlRouter } from '../../urlrouter';
 import * as util from '../../util/util';
-import { HttpRequest } from '../../util/network/httprequest';
+import * as api from './api';
+import { earlyOr } from '../common/early';
+import { saveMess, valueMess } from '../common/api';
+import { shownField } from '../../util/network/fields';
 import { Zeltonotification } from '../../zeltonotification';
 import { ScreenState, useScreenState } from '../common/screenstate';
 import { printError as print } from '../common/screenhost';
-import { CloseButton, ImgCard, VideoCard } from '../common/mediacards';
+import { AppBar } from '../common/appbar';
+import { ImgCard, VideoCard } from '../common/mediacards';
 import { asset, FadeInImage } from '../common/picture';
 import { complaintArguments, nextSave, openButtonIcon, voteIcons, voteValue } from './sharerules';
 import { docPicture } from '../common/docpicture';
@@ -21,6 +24,7 @@ import type { WechatScene } from '../../platform/wechat';
 import { wechatSetup } from '../common/wechatsetup';
 import { loginGuard } from '../common/loginguard';
 import { FirstLoad } from '../common/firstload';
+import { tapOnce } from '../common/singleflight';
 import './share.css';
 
 export interface MySharePageProps {
@@ -36,17 +40,6 @@ export function ShareApp() {
 export function MySharePage(props: MySharePageProps) {
   const s = useScreenState(_MySharePageState, props);
   return s.build();
-}
-
-const api = (path: string) => apiBase() + path;
-
-/** A reply field as text: texts as they are, numbers in their decimal form; anything else keeps `initial`. */
-function textField(data: unknown, key: string, initial: string): string {
-  if (!data || typeof data !== 'object' || !Object.hasOwn(data, key)) return initial;
-  const v = (data as Record<string, unknown>)[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return initial;
 }
 
 /** A count in its short form; a value that is not a whole number is shown as it came. */
@@ -119,30 +112,31 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
 
   async _getPageInfo(): Promise<void> {
     try {
-      const r = await HttpRequest.get(api('/rpcmess/getsharepageinfo'), { mid: this.mid });
+      const mid = this.mid;
+      const r = await earlyOr(this.route, 'page', { mid }, () => api.getSharePageInfo({ mid }));
       if (!this.mounted) return;
       if (!r.ok) {
         this._pageFailed();
         return;
       }
-      const d = r.data;
+      const d = r.value;
       this.setState(() => {
-        this.targetUrl = textField(d, 'targetUrl', this.targetUrl);
-        this.shareUrl = textField(d, 'shareUrl', this.shareUrl);
-        this.shareFace = textField(d, 'shareFace', this.shareFace);
-        this.shareTitle = textField(d, 'shareTitle', this.shareTitle);
-        this.shareShort = textField(d, 'shareShort', this.shareShort);
-        this.uname = textField(d, 'uname', this.uname);
-        this.uavatar = textField(d, 'uavatar', this.uavatar);
-        this.readTimes = textField(d, 'readTimes', this.readTimes);
-        this.valueNum = textField(d, 'valueNum', this.valueNum);
-        this.ratio = textField(d, 'ratio', this.ratio);
-        this.addTime = textField(d, 'addTime', this.addTime);
-        this.save = textField(d, 'save', this.save);
-        this.uid = textField(d, 'uid', this.uid);
-        this.fname = textField(d, 'fname', this.fname);
-        this.ftype = textField(d, 'ftype', this.ftype);
-        this.mtype = textField(d, 'mtype', this.mtype);
+        this.targetUrl = d.targetUrl ?? this.targetUrl;
+        this.shareUrl = d.shareUrl ?? this.shareUrl;
+        this.shareFace = d.shareFace ?? this.shareFace;
+        this.shareTitle = d.shareTitle ?? this.shareTitle;
+        this.shareShort = d.shareShort ?? this.shareShort;
+        this.uname = d.uname ?? this.uname;
+        this.uavatar = d.uavatar ?? this.uavatar;
+        this.readTimes = d.readTimes ?? this.readTimes;
+        this.valueNum = d.valueNum ?? this.valueNum;
+        this.ratio = d.ratio ?? this.ratio;
+        this.addTime = d.addTime ?? this.addTime;
+        this.save = d.save ?? this.save;
+        this.uid = d.uid ?? this.uid;
+        this.fname = d.fname ?? this.fname;
+        this.ftype = d.ftype ?? this.ftype;
+        this.mtype = d.mtype ?? this.mtype;
         this.setIcons();
       });
     } catch (e) {
@@ -185,8 +179,9 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
 
   async recordRead(): Promise<void> {
     try {
-      const r = await HttpRequest.get(api('/rpcmess/recordvisit'), { mess: this.mid });
-      if (!r.ok) console.log(r.resultMsg);
+      const mess = this.mid;
+      const r = await earlyOr(this.route, 'visit', { mess }, () => api.recordVisit({ mess }));
+      if (!r.ok) console.log(r.record.resultMsg);
     } catch (e) {
       print(e);
     }
@@ -194,13 +189,12 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
 
   async _getValuerList(): Promise<void> {
     try {
-      const r = await HttpRequest.post(api('/rpcmess/getvaluerlist'), { mid: this.mid });
+      const mid = this.mid;
+      const r = await earlyOr(this.route, 'raters', { mid }, () => api.getValuerList({ mid }));
       if (!r.ok || !this.mounted) return;
-      const list = (r.data as { list?: unknown } | null)?.list;
+      const { list } = r.value;
       this.setState(() => {
-        this.valuerList = Array.isArray(list)
-          ? list.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object')
-          : [];
+        this.valuerList = list;
       });
     } catch (e) {
       print(e);
@@ -210,9 +204,9 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
   async valueMess(kind: VoteKind): Promise<void> {
     const v = voteValue(kind, this.ratio);
     try {
-      const r = await HttpRequest.get(api('/rpcmess/valuemesspro'), { v, mid: this.mid });
+      const r = await valueMess({ v, mid: this.mid });
       if (r.ok && this.mounted) {
-        this.valueNum = textField(r.data, 'v', this.valueNum);
+        this.valueNum = r.value.v ?? this.valueNum;
         this.ratio = v;
         this.setIcons();
       }
@@ -226,10 +220,11 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
 
   async saveMess(): Promise<void> {
     try {
-      const r = await HttpRequest.post(api('/rpcmess/savemess'), { save: nextSave(this.save), mid: this.mid });
+      const r = await saveMess({ save: nextSave(this.save), mid: this.mid }, 'post');
       if (!r.ok || !this.mounted) return;
+      const { save } = r.value;
       this.setState(() => {
-        this.save = textField(r.data, 'save', this.save);
+        this.save = save ?? this.save;
       });
     } catch (e) {
       print(e);
@@ -240,9 +235,9 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
   private async memberCheck(): Promise<{ rankId: string; intro: string; due: boolean } | null> {
     try {
       const due = await new Zeltonotification().checkMemberHint();
-      const r = await HttpRequest.get(api('/rpcmember/membercheck'), {});
+      const r = await earlyOr(this.route, 'member', {}, () => api.memberCheck());
       if (!r.ok || !this.mounted) return null;
-      return { rankId: util.ZeltoGet(r.data, 'rankId', ''), intro: util.ZeltoGet(r.data, 'intro', ''), due };
+      return { rankId: r.value.rankId, intro: r.value.intro, due };
     } catch (e) {
       print(e);
       return null;
@@ -325,10 +320,11 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
 
   async getMyMessStatus(): Promise<void> {
     try {
-      const r = await HttpRequest.get(api('/rpcmess/getmymessstatus'), { mid: this.opMid });
+      const r = await api.getMyMessStatus({ mid: this.opMid });
       if (!r.ok || !this.mounted) return;
+      const { mstatus } = r.value;
       this.setState(() => {
-        this.mstatus = textField(r.data, 'mstatus', this.mstatus);
+        this.mstatus = mstatus ?? this.mstatus;
       });
     } catch (e) {
       print(e);
@@ -338,16 +334,17 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
   /** Runs one owner operation, then closes the sheet it came from if that sheet is still open. */
   async operateMyMess(oc: Operation, sheet: RouteEntry): Promise<void> {
     try {
-      const r = await HttpRequest.get(api('/rpcmess/operatemymess'), { mid: this.opMid, oc });
-      if (r.ok && this.mounted) util.toast(r.resultMsg);
+      const r = await api.operateMyMess({ mid: this.opMid, oc });
+      if (r.ok && this.mounted) util.toast(r.record.resultMsg);
     } catch (e) {
       print(e);
     }
     if (this.navigator.isOpen(sheet)) this.navigator.removeRoute(sheet);
   }
 
-  openComplaint(): void {
-    void this.navigator.pushNamed('/page/complaints', complaintArguments(this.opMid));
+  /** Settles when the complaint form is closed again. */
+  openComplaint(): Promise<unknown> {
+    return this.navigator.pushNamed('/page/complaints', complaintArguments(this.opMid));
   }
 
   // --- drawing ---
@@ -372,7 +369,7 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
             type="button"
             className="share-fab-button"
             aria-label="打开"
-            onClick={() => void this.vuzazMemberHint()}
+            onClick={tapOnce(this, 'open', () => this.vuzazMemberHint())}
           >
             <img src={asset(open)} alt="" style={{ width: u(60), height: u(60) }} />
           </button>
@@ -382,7 +379,7 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
           className="share-fab-button"
           aria-label="值"
           data-testid="value-button"
-          onClick={() => void this.valueMess('valueit')}
+          onClick={tapOnce(this, 'vote', () => this.valueMess('valueit'))}
         >
           <img src={asset(this.valueIcon)} alt="" data-icon={this.valueIcon} style={{ width: u(60) }} />
           <span data-testid="value-num" style={{ fontSize: u(24) }}>
@@ -394,7 +391,7 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
           className="share-fab-button"
           aria-label="不值"
           data-testid="notvalue-button"
-          onClick={() => void this.valueMess('notvalueit')}
+          onClick={tapOnce(this, 'vote', () => this.valueMess('notvalueit'))}
         >
           <img src={asset(this.notValueIcon)} alt="" data-icon={this.notValueIcon} style={{ width: u(60) }} />
           <span style={{ fontSize: u(24) }}>不值</span>
@@ -411,26 +408,20 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
   private content() {
     // Back from the error page: only a way out, no item.
     if (this.pageFailed) {
-      return (
-        <header className="share-app-bar">
-          <CloseButton style={{ color: '#fff' }} />
-        </header>
-      );
+      return <AppBar leading="close" color="#fff" size={28} className="share-app-bar" />;
     }
     const u = SizeConfig.u;
     // An empty or unset time shows nothing.
     const time = util.readTimestamp(this.addTime);
     return (
       <>
-        <header className="share-app-bar">
-          <CloseButton style={{ color: '#fff' }} />
-          <span className="share-app-bar-gap" />
+        <AppBar leading="close" color="#fff" size={28} className="share-app-bar">
           <button
             type="button"
             className="icon-button"
             aria-label={this.save === '1' ? '已收藏' : '收藏'}
             aria-pressed={this.save === '1'}
-            onClick={() => void this.saveMess()}
+            onClick={tapOnce(this, 'save', () => this.saveMess())}
           >
             <img src={asset(this.save === '1' ? 'images/save.png' : 'images/save_default.png')} alt="" width={26} />
           </button>
@@ -442,7 +433,7 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
           <button type="button" className="icon-button" aria-label="更多" onClick={() => this.showOperationsSheet()}>
             <img src={asset('images/round_drag_indicator_white_48dp.png')} alt="" width={26} />
           </button>
-        </header>
+        </AppBar>
         <div className="share-content" style={{ padding: `${u(20)}px ${u(20)}px ${u(200)}px` }}>
           {this._buildMessBox()}
           {this.fname !== '' && (
@@ -487,7 +478,7 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
           {this.valuerList.map((e, i) => (
             <FadeInImage
               key={i}
-              src={util.ZeltoGet(e, 'avatar', '')}
+              src={shownField(e, 'avatar')}
               className="share-avatar"
               style={{ width: u(48), height: u(48) }}
             />
@@ -519,7 +510,7 @@ export class _MySharePageState extends ScreenState<MySharePageProps> {
         role="button"
         tabIndex={0}
         data-testid="mess-box"
-        onClick={() => void this.vuzazMemberHint()}
+        onClick={tapOnce(this, 'open', () => this.vuzazMemberHint())}
       >
         {this.shareFace !== '' ? (
           <FadeInImage src={this.shareFace} className="share-link-face" style={{ width: u(60), height: u(60) }} />

@@ -3,6 +3,7 @@ import { SizeConfig } from '../../config/sizeconfig';
 import type { AppNavigator, RouteEntry } from '../../platform/navigator';
 import type { WechatScene } from '../../platform/wechat';
 import { ShareButtonRow, shareButtons } from '../common/sharebuttons';
+import { singleFlight } from '../common/singleflight';
 import { isOwner, operationEntries } from './sharerules';
 import type { Operation } from './sharerules';
 import './sharesheet.css';
@@ -18,7 +19,7 @@ export interface ItemSheetHost {
   mstatus: string;
   _share(scene: WechatScene): void;
   _copyLink(text: string): void;
-  openComplaint(): void;
+  openComplaint(): Promise<unknown>;
   operateMyMess(oc: Operation, sheet: RouteEntry): Promise<void>;
 }
 
@@ -48,9 +49,10 @@ export function OperationsSheet({ state, route }: { state: ItemSheetHost; route:
   SizeConfig.init();
   const u = SizeConfig.u;
   const entries = operationEntries(isOwner(state.uid, state.userid), state.mstatus);
+  // One operation at a time, and one complaint form while it is open.
   const tap = (oc: Operation | null) => {
-    if (oc === null) state.openComplaint();
-    else void state.operateMyMess(oc, route);
+    if (oc === null) void singleFlight(state, 'complaint', () => state.openComplaint());
+    else void singleFlight(state, 'operate', () => state.operateMyMess(oc, route));
   };
   return (
     <div className="operations-sheet" style={{ height: u(400) }} data-testid="operations-sheet">

@@ -5,15 +5,16 @@ import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
 import { prefs } from '../../platform/prefs';
-import { memorySecureStore, setSecureStore } from '../../platform/securestore';
+import { memorySecureStore, secureStore } from '../../platform/securestore';
 import { browserToast } from '../../platform/toast';
 import { simulatedWechat } from '../../platform/wechat.simulated';
 import { UserAuth } from '../../userauth';
-import { HttpRequest } from '../../util/network/httprequest';
+import { requestLayer } from '../../util/network/reply';
 import { simpleResultData } from '../../util/network/resultdata';
 import { wrap } from '../../util/zeltodes';
 import { createScreenState } from '../common/screenstate';
 import { LoginApp, _MyLoginPageState } from './login';
+import { fakeLayer } from '../../test/fakelayer';
 
 const token = wrap(JSON.stringify({ userid: '20001', username: '13012345678', expiretime: 1900000000 }));
 type Answer = simpleResultData | Error;
@@ -23,7 +24,6 @@ const failReply = (msg: string, code = '1') => new simpleResultData(null, false,
 let answers: Record<string, Answer[]>;
 let sent: { path: string; params: Record<string, string> }[];
 let logs: string[];
-const savedSdk = platformSettings.wechatSdk;
 
 /** Replies per endpoint path, used in turn; the last one repeats. */
 function answer(path: string, ...replies: Answer[]) {
@@ -34,13 +34,13 @@ beforeEach(() => {
   answers = {};
   sent = [];
   logs = [];
-  setSecureStore(memorySecureStore());
-  platformSettings.wechatSdk = 'simulated';
+  fakeLayer(secureStore(), memorySecureStore());
+  vi.stubEnv('VITE_WECHAT_SDK', 'simulated');
   simulatedWechat.reset();
   browserToast.hide();
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
-  vi.spyOn(HttpRequest, 'get').mockImplementation(async (url, params) => {
-    const path = new URL(url).pathname;
+  vi.spyOn(requestLayer, 'send').mockImplementation(async (method, path, params) => {
+    if (method !== 'get') throw new Error(`${method} ${path}`);
     sent.push({ path, params: { ...params } });
     const list = answers[path];
     if (!list) throw new Error(`unexpected request ${path}`);
@@ -50,8 +50,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  platformSettings.wechatSdk = savedSdk;
-  setSecureStore(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

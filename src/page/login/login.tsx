@@ -1,16 +1,19 @@
 import { useSyncExternalStore } from 'react';
 import type { InputHTMLAttributes } from 'react';
 import { SizeConfig, useSizeConfig } from '../../config/sizeconfig';
-import { apiBase, webBase } from '../../config/settings';
+import { webBase } from '../../config/settings';
 import { withName } from '../../platform/navigator';
 import type { RouteEntry } from '../../platform/navigator';
 import type { WechatResponse } from '../../platform/wechat';
 import { UserAuth } from '../../userauth';
 import * as util from '../../util/util';
-import { HttpRequest } from '../../util/network/httprequest';
+import { valueOf } from '../../util/network/reply';
+import type { Reply } from '../../util/network/reply';
+import * as api from './api';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { asset } from '../common/picture';
 import { ScreenState, useScreenState } from '../common/screenstate';
+import { tapOnce } from '../common/singleflight';
 import { WechatAuth } from '../common/wechatauth';
 import { subscribeWechat, wechatSetup } from '../common/wechatsetup';
 import {
@@ -28,20 +31,12 @@ import './login.css';
 
 export { isChinaPhoneLegal };
 
-const api = (path: string) => apiBase() + path;
 const AGREEMENT_TOAST = '请勾选确认您同意用户协议';
 
 /** Prints an error with the login token, when one is known, taken out. */
 function print(e: unknown, token = ''): void {
   const text = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
   console.log(token ? text.split(token).join('***') : text);
-}
-
-/** A reply field that must be a text; the error names the key, never the value. */
-function textOf(data: unknown, key: string): string {
-  const v = data && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
-  if (typeof v !== 'string') throw new TypeError(`reply field "${key}" is not a text`);
-  return v;
 }
 
 /** "/page/login": reads no arguments. */
@@ -79,7 +74,8 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
   /** Our own sign-in waiting for its answer. */
   private _auth = new WechatAuth((e) => print(e));
   private _sliderRoute: RouteEntry | null = null;
-  private _sliderLoading = false;
+  /** The chat-app login that the last answer started. */
+  private _signingIn: Promise<void> | undefined;
 
   override initState(): void {
     void this._setUpWechat();
@@ -128,17 +124,20 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
     // Only the answer to our own pending sign-in counts, and only with the state we sent.
     const answer = this._auth.take(r);
     if (!answer || answer.errCode !== 0) return;
-    void this.thirdLogin({ code: answer.code, state: answer.state, type: String(answer.type) });
+    this._signingIn = this.thirdLogin({ code: answer.code, state: answer.state, type: String(answer.type) });
   };
 
   // --- buttons ---
 
-  onWechatLogin(): void {
+  /** Settles once the chat app has answered and the login that answer started is over. */
+  async onWechatLogin(): Promise<void> {
     if (!this.agreed) {
       util.toast(AGREEMENT_TOAST);
       return;
     }
-    this._auth.start();
+    this._signingIn = undefined;
+    await this._auth.start();
+    await this._signingIn;
   }
 
   async onCodeLogin(): Promise<void> {
@@ -146,18 +145,18 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
       util.toast(AGREEMENT_TOAST);
       return;
     }
-    const reply = await this.login(this.phone, this.code);
-    if (!reply) return;
-    if (reply.ok) await this._keepLoginAndGoHome(reply.data);
-    else util.toast(reply.resultMsg);
+    const answer = await this.login(this.phone, this.code);
+    if (!answer) return;
+    if (answer.record.ok) await this._keepLoginAndGoHome(answer);
+    else util.toast(answer.record.resultMsg);
   }
 
-  onCodeButton(): void {
+  async onCodeButton(): Promise<void> {
     if (!isChinaPhoneLegal(this.phone)) {
       util.toast('请输入正确的手机号');
       return;
     }
-    if (this.countdown === 0) void this.showSliderCheck();
+    if (this.countdown === 0) await this.showSliderCheck();
   }
 
   openAgreement(): void {
@@ -166,9 +165,9 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
 
   // --- code login ---
 
-  async login(phone: string, code: string): Promise<simpleResultData | null> {
+  async login(phone: string, code: string): Promise<Reply<{ mtoken: string }> | null> {
     try {
-      return await HttpRequest.get(api('/rpcuser/codeloginapi'), { username: phone, phonecode: code, backurl: '1' });
+      return await api.codeLogin({ username: phone, phonecode: code });
     } catch (e) {
       print(e);
       return null;
@@ -176,10 +175,10 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
   }
 
   /** Stores the reply's token and lands on a new home feed right above the root one. */
-  private async _keepLoginAndGoHome(data: unknown): Promise<void> {
+  private async _keepLoginAndGoHome(answer: Reply<{ mtoken: string }>): Promise<void> {
     let token = '';
     try {
-      token = textOf(data, 'mtoken');
+      token = valueOf(answer)?.mtoken ?? '';
       await new UserAuth().updateLoginInfo(token);
       // The member is logged in either way; a screen closed meanwhile leaves the navigation alone.
       if (this.mounted) this.navigator.pushNamedAndRemoveUntil('/page/home', withName('/'));
@@ -191,10 +190,9 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
   // --- slider check ---
 
   async showSliderCheck(): Promise<void> {
-    if (this._sliderLoading || (this._sliderRoute && this.navigator.isOpen(this._sliderRoute))) return;
+    if (this._sliderRoute && this.navigator.isOpen(this._sliderRoute)) return;
     const phone = this.phone;
-    this._sliderLoading = true;
-    const reply = await this.iniSlider(phone).finally(() => (this._sliderLoading = false));
+    const reply = await this.iniSlider(phone);
     if (!reply || !this.mounted) return;
     const closed = this.navigator.showDialog(() => <SliderCheckDialog s={this} phone={phone} />);
     const route = this.navigator.current ?? null;
@@ -210,10 +208,10 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
     this.setState(() => (this.puzzleLoading = true));
     let loaded = false;
     try {
-      const r = await HttpRequest.get(api('/rpcbi/apiencrpt'), { ikey: phone });
+      const answer = await api.getPuzzle({ ikey: phone });
+      const r = answer.record;
       if (r.ok) {
-        const piece = textOf(r.data, 's');
-        const background = textOf(r.data, 'o');
+        const { s: piece, o: background } = valueOf(answer)!;
         loaded = true;
         this.setState(() => {
           this.pieceUrl = piece;
@@ -266,7 +264,7 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
 
   async biVerify(phone: string, x: string): Promise<simpleResultData | null> {
     try {
-      return await HttpRequest.get(api('/rpcbi/apiverifypro'), { ikey: phone, biW: '100', biX: x });
+      return (await api.verifyPuzzle({ ikey: phone, biX: x })).record;
     } catch (e) {
       print(e);
       return null;
@@ -275,7 +273,7 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
 
   async getPhoneCode(phone: string): Promise<simpleResultData | null> {
     try {
-      const r = await HttpRequest.get(api('/rpccommon/getphonecodebi'), { phone, check: '1' });
+      const r = (await api.getPhoneCode({ phone })).record;
       console.log(r.ok ? JSON.stringify(r.data) : r.resultMsg);
       return r;
     } catch (e) {
@@ -316,17 +314,13 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
     this.setState(() => (this.weChatBusy = true));
     let token = '';
     try {
-      const r = await HttpRequest.get(api('/rpcuser/provider/weixin'), {
-        provider: 'weixin',
-        code: map.code,
-        state: map.state,
-        thirdData: JSON.stringify(map),
-      });
-      if (r.ok) {
-        token = textOf(r.data, 'mtoken');
-        const bound = (r.data as Record<string, unknown>).bindphone === '1';
+      const answer = await api.wechatLogin({ code: map.code, state: map.state, thirdData: JSON.stringify(map) });
+      const data = valueOf(answer);
+      if (data) {
+        token = data.mtoken;
+        const bound = data.bindphone === '1';
         if (bound) {
-          await this._keepLoginAndGoHome(r.data);
+          await this._keepLoginAndGoHome(answer);
           this.setState();
         } else if (this.mounted) {
           void this.navigator.pushNamed('/page/bindphone', { mtoken: token });
@@ -351,7 +345,7 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
         <header className="login-bar">
           <button
             type="button"
-            className="login-close"
+            className="login-close hit-area"
             style={{ fontSize: u(32) }}
             onClick={() => this.navigator.pop()}
           >
@@ -429,7 +423,7 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
             type="button"
             className="login-code-button"
             style={{ background: counting ? '#575757' : '#73738C', fontSize: u(24) }}
-            onClick={() => this.onCodeButton()}
+            onClick={tapOnce(this, 'code', () => this.onCodeButton())}
           >
             {codeButtonLabel(this)}
           </button>
@@ -438,7 +432,7 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
           type="button"
           className="login-submit"
           style={{ marginTop: u(80), fontSize: u(32), paddingLeft: u(30), paddingRight: u(30) }}
-          onClick={() => void this.onCodeLogin()}
+          onClick={tapOnce(this, 'login', () => this.onCodeLogin())}
         >
           验证码登录
         </button>
@@ -465,7 +459,7 @@ export class _MyLoginPageState extends ScreenState<Record<string, never>> {
           type="button"
           className="login-wechat"
           style={{ width: u(600), borderRadius: u(12), fontSize: u(30), padding: `${u(20)}px 0` }}
-          onClick={() => this.onWechatLogin()}
+          onClick={tapOnce(this, 'wechat', () => this.onWechatLogin())}
         >
           <img src={asset('images/friend_icon_white.png')} alt="" style={{ width: u(60), height: u(60) }} />
           <span>微信登录</span>

@@ -4,7 +4,7 @@ import { SizeConfig } from '../../config/sizeconfig';
 import { device } from '../../platform/device';
 import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { loginGuard } from '../common/loginguard';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
@@ -31,7 +31,8 @@ export class _MyAdAppPage extends ScreenState {
 
   override initState(): void {
     const platform = device.platform();
-    this.placements = placementsFor(platform);
+    // Drawn now: the account request, whose answer is not kept, may never redraw the screen.
+    this.setState(() => (this.placements = placementsFor(platform)));
     const init = initAdSdk(platform, adAppIdFor(platform));
     // Android starts the SDK without waiting; elsewhere its answer is printed once it comes.
     if (platform === 'android') init.catch(printError);
@@ -53,10 +54,7 @@ export class _MyAdAppPage extends ScreenState {
     const u = SizeConfig.u;
     return (
       <div className="ad-page" data-testid="ad-page">
-        <header className="app-bar ad-app-bar">
-          <BackButton />
-          <h1 className="app-bar-title">我的奖励</h1>
-        </header>
+        <AppBar title="我的奖励" />
         <div className="ad-list">
           {this.placements.map((p, i) => (
             <div

@@ -1,13 +1,12 @@
-import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
 import { device } from '../../platform/device';
 import { useRouteArguments } from '../../platform/navigatorhost';
-import { HttpRequest } from '../../util/network/httprequest';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { asset } from '../common/picture';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
 import { playAd } from './adchain';
+import { readAd } from './api';
 import { adDetailValues, detailVideo, readadParams } from './adrules';
 import './ad.css';
 
@@ -50,7 +49,7 @@ export class _MyAddetailAppPage extends ScreenState<MyAddetailAppPageProps> {
   async readad(): Promise<void> {
     try {
       const values = { chid: this.chid, adid: this.adid, no: this.no, name: this.name };
-      const r = await HttpRequest.post(apiBase() + '/rpcad/readad', readadParams(values));
+      const r = await readAd(readadParams(values));
       if (r.ok) this.setState();
     } catch (e) {
       printError(e);
@@ -62,10 +61,7 @@ export class _MyAddetailAppPage extends ScreenState<MyAddetailAppPageProps> {
     const u = SizeConfig.u;
     return (
       <div className="ad-page" data-testid="addetail-page">
-        <header className="app-bar ad-app-bar">
-          <BackButton />
-          <h1 className="app-bar-title">溪萤彩蛋</h1>
-        </header>
+        <AppBar title="溪萤彩蛋" />
         <div className="ad-detail-body">
           <img src={asset('images/cation.png')} alt="" style={{ width: u(150) }} />
           <p className="ad-detail-line" style={{ fontSize: u(36), margin: `${u(10)}px 0 ${u(20)}px` }}>

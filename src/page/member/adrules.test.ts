@@ -1,12 +1,12 @@
-import { platformSettings } from '../../config/platformsettings';
-import { setDevicePlatform } from '../../platform/device';
+import { device } from '../../platform/device';
 import type { DevicePlatform } from '../../platform/device';
 import { AppNavigator } from '../../platform/navigator';
 import { simulatedAd } from '../../platform/ad.simulated';
 import { createScreenState } from '../common/screenstate';
 import { _MyAddetailAppPage } from './addetail';
 import { adDetailValues, placementName, placementVideo, placementsFor } from './adrules';
-import { fakeService, okReply } from './fakeservice';
+import { fakeLoggedIn as fakeService, okReply } from '../common/fakeapi';
+import { fakeLayer } from '../../test/fakelayer';
 
 describe('argument defaults', () => {
   it.each([
@@ -43,14 +43,12 @@ describe('the detail screen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    platformSettings.adSdk = 'simulated';
+    vi.stubEnv('VITE_AD_SDK', 'simulated');
   });
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    setDevicePlatform(null);
     simulatedAd.reset();
-    platformSettings.adSdk = 'browser';
     document.body.replaceChildren();
   });
 
@@ -68,7 +66,7 @@ describe('the detail screen', () => {
     ['other', ['requestPermissionIfNecessary', 'init 1', 'showRewardedVideo 7 看视频 2001']],
   ])('on %s the calls run in order, and the view is reported 5 s later even when closed', async (platform, calls) => {
     const service = fakeService({ '/rpcad/readad': okReply({}) });
-    setDevicePlatform(platform);
+    fakeLayer(device, { platform: () => platform });
     const s = open({ chid: 1, id: 2001, no: 7, name: '看视频' });
     await vi.advanceTimersByTimeAsync(0);
     expect(methods()).toEqual(calls);

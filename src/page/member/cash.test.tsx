@@ -6,8 +6,8 @@ import { NavigatorHost } from '../../platform/navigatorhost';
 import { prefs } from '../../platform/prefs';
 import { simulatedWechat } from '../../platform/wechat.simulated';
 import { CashApp } from './cash';
-import { failReply, fakeService, okReply, storedUser } from './fakeservice';
-import type { Reply, Sent } from './fakeservice';
+import { failCode as failReply, fakeLoggedIn as fakeService, okReply, storedUser } from '../common/fakeapi';
+import type { FakeReply as Reply, Sent } from '../common/fakeapi';
 
 const BIND = '/rpcuser/bindwechat/weixin';
 const cashInfo = { amountstr: '￥128.50', icon: '', qrcode: 'https://img.example/qr.png', text: '' };
@@ -24,14 +24,13 @@ beforeEach(() => {
     [BIND]: okReply({ nickname: '小溪' }, '绑定成功'),
   };
   ({ sent, toasts } = fakeService(replies));
-  platformSettings.wechatSdk = 'simulated';
+  vi.stubEnv('VITE_WECHAT_SDK', 'simulated');
   prefs.setString('wx', '0');
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   simulatedWechat.reset();
-  platformSettings.wechatSdk = 'browser';
 });
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));

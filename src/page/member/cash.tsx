@@ -1,23 +1,23 @@
 import { SizeConfig } from '../../config/sizeconfig';
-import { apiBase } from '../../config/settings';
 import type { WechatResponse } from '../../platform/wechat';
 import * as util from '../../util/util';
-import { HttpRequest } from '../../util/network/httprequest';
+import { valueOf } from '../../util/network/reply';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { FirstLoad } from '../common/firstload';
 import { FadeInImage, asset } from '../common/picture';
 import { loginGuard } from '../common/loginguard';
 import { printError as print } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
+import { tapOnce } from '../common/singleflight';
 import { WechatAuth } from '../common/wechatauth';
 import { subscribeWechat, wechatSetup } from '../common/wechatsetup';
-import { mapOf, textOf } from './replyfields';
+import * as api from './api';
+import { getCashInfo } from '../common/api';
+import { earlyOr } from '../common/early';
 import './cash.css';
-
-const api = (path: string) => apiBase() + path;
 
 /** What the chat app's authorisation hands to the bind request, in this order. */
 export interface BindMap {
@@ -48,6 +48,8 @@ export class _MyCashPageState extends ScreenState {
   private _unsubscribe: (() => void) | undefined;
   /** Our own authorisation waiting for its answer. */
   private _auth = new WechatAuth(print);
+  /** The bind request that the last answer started. */
+  private _binding: Promise<void> | undefined;
 
   override initState(): void {
     void this._setUpWechat();
@@ -85,11 +87,9 @@ export class _MyCashPageState extends ScreenState {
 
   async isBindWechat(): Promise<void> {
     try {
-      const r = await HttpRequest.post(api('/rpcuser/isbindwechat'), {});
-      if (!r.ok) return;
-      // Only the text "1" means bound; the number 1 does not.
-      const bound = mapOf(r.data).bind === '1';
-      this.setState(() => (this.bind = bound));
+      const answer = valueOf(await earlyOr(this.route, 'bound', {}, () => api.isBindWechat()));
+      if (!answer) return;
+      this.setState(() => (this.bind = answer.bound));
     } catch (e) {
       print(e);
     }
@@ -97,27 +97,26 @@ export class _MyCashPageState extends ScreenState {
 
   async _getCashinfo(): Promise<simpleResultData | undefined> {
     try {
-      const r = await HttpRequest.post(api('/rpcsys/getcashinfo'), {});
-      if (r.ok) {
-        const d = mapOf(r.data);
+      const answer = await earlyOr(this.route, 'cash', {}, () => getCashInfo());
+      const d = valueOf(answer);
+      if (d) {
         this.setState(() => {
-          // Each must be a text; the first that is not stops the taking of those after it.
-          this.account.amountstr = textOf(d, 'amountstr');
-          textOf(d, 'icon');
-          this.qrcode = textOf(d, 'qrcode');
-          textOf(d, 'text');
+          this.account.amountstr = d.amountstr;
+          this.qrcode = d.qrcode;
         });
       }
-      return r;
+      return answer.record;
     } catch (e) {
       print(e);
       return undefined;
     }
   }
 
-  /** Opens the chat app's authorisation; only its own answer will bind. */
-  authorize(): void {
-    this._auth.start();
+  /** Opens the chat app's authorisation; only its own answer will bind. Settles once that bind is over. */
+  authorize(): Promise<void> {
+    this._binding = undefined;
+    // Without the subscription (the switch is off) no answer ever comes.
+    return this._auth.start(this._unsubscribe !== undefined).then(() => this._binding);
   }
 
   private _onWechatResponse = (r: WechatResponse): void => {
@@ -126,7 +125,7 @@ export class _MyCashPageState extends ScreenState {
     if (!answer) return;
     this.setState(() => {
       const map: BindMap = { code: answer.code, state: answer.state, type: String(answer.type) };
-      if (answer.errCode === 0) void this.bindWechat(map);
+      if (answer.errCode === 0) this._binding = this.bindWechat(map);
     });
   };
 
@@ -135,14 +134,14 @@ export class _MyCashPageState extends ScreenState {
     if (this.isBinding) return;
     this.setState(() => (this.isBinding = true));
     try {
-      const r = await HttpRequest.get(api('/rpcuser/bindwechat/' + params.provider), params);
-      if (r.ok) {
-        const nickname = textOf(mapOf(r.data), 'nickname');
+      const answer = await api.bindWechat(params);
+      const bound = valueOf(answer);
+      if (bound) {
         this.setState(() => {
           this.bind = true;
-          this.nickname = nickname;
+          this.nickname = bound.nickname;
         });
-        util.toast(r.resultMsg);
+        util.toast(answer.record.resultMsg);
       }
     } catch (e) {
       print(e);
@@ -158,10 +157,7 @@ export class _MyCashPageState extends ScreenState {
     SizeConfig.init();
     return (
       <div className="cash-page" data-testid="cash-page">
-        <header className="app-bar cash-app-bar">
-          <BackButton />
-          <h1 className="app-bar-title">提现</h1>
-        </header>
+        <AppBar title="提现" />
         <div className="cash-body">{this._buidFuture()}</div>
       </div>
     );
@@ -205,19 +201,24 @@ export class _MyCashPageState extends ScreenState {
           <>
             <button type="button" className="cash-bind cash-bound" style={button}>
               {icon}
-              {'已绑定 ' + this.nickname}
+              <span className="cash-bind-text">{'已绑定 ' + this.nickname}</span>
             </button>
             <button
               type="button"
-              className="cash-rebind"
+              className="cash-rebind hit-area"
               style={{ fontSize: u(26), marginTop: u(20) }}
-              onClick={() => this.authorize()}
+              onClick={tapOnce(this, 'bind', () => this.authorize())}
             >
               重新绑定
             </button>
           </>
         ) : (
-          <button type="button" className="cash-bind cash-unbound" style={button} onClick={() => this.authorize()}>
+          <button
+            type="button"
+            className="cash-bind cash-unbound"
+            style={button}
+            onClick={tapOnce(this, 'bind', () => this.authorize())}
+          >
             {icon}
             绑定微信
           </button>

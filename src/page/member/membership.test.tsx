@@ -2,17 +2,18 @@ import { act, fireEvent, render, screen, within } from '@testing-library/preact'
 import { apiBase, settings } from '../../config/settings';
 import { platformSettings } from '../../config/platformsettings';
 import { simulatedAlipay } from '../../platform/alipay.simulated';
-import { setDevicePlatform } from '../../platform/device';
+import { device } from '../../platform/device';
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
 import { prefs } from '../../platform/prefs';
 import { simulatedWechat } from '../../platform/wechat.simulated';
 import type { simpleResultData } from '../../util/network/resultdata';
-import { failReply, fakeService, okReply, storedUser } from './fakeservice';
-import type { Reply, Sent } from './fakeservice';
+import { failCode as failReply, fakeLoggedIn as fakeService, okReply, storedUser } from '../common/fakeapi';
+import type { FakeReply as Reply, Sent } from '../common/fakeapi';
 import { MembershipApp } from './membership';
 import { PaySuccessApp } from './paysuccess';
+import { fakeLayer } from '../../test/fakelayer';
 
 const PAY_PATH = '/rpcpay/payparams';
 const products = [
@@ -60,8 +61,8 @@ beforeEach(() => {
     [PAY_PATH]: aliParams,
   };
   ({ sent, toasts, sentTo } = fakeService(replies));
-  platformSettings.wechatSdk = 'simulated';
-  platformSettings.alipaySdk = 'simulated';
+  vi.stubEnv('VITE_WECHAT_SDK', 'simulated');
+  vi.stubEnv('VITE_ALIPAY_SDK', 'simulated');
   prefs.setString('wx', '0');
 });
 
@@ -69,9 +70,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   simulatedWechat.reset();
   simulatedAlipay.reset();
-  setDevicePlatform(null);
-  platformSettings.wechatSdk = 'browser';
-  platformSettings.alipaySdk = 'browser';
 });
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
@@ -167,7 +165,7 @@ describe('purchase sheet', () => {
   });
 
   it('on iOS the method starts as "63": no radio is checked and the order still sends it', async () => {
-    setDevicePlatform('ios');
+    fakeLayer(device, { platform: () => 'ios' });
     await open();
     const sheet = await openSheet();
     expect(within(sheet).getByTestId('pay-methods').querySelectorAll('[data-checked="true"]')).toHaveLength(0);

@@ -8,11 +8,11 @@ import { getWechat } from '../../platform/wechat';
 import type { WechatPayRequest, WechatResponse } from '../../platform/wechat';
 import { webAddress } from '../../platform/webaddress';
 import * as util from '../../util/util';
-import { HttpRequest } from '../../util/network/httprequest';
+import { valueOf } from '../../util/network/reply';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { FadeInImage, asset } from '../common/picture';
 import { loginGuard } from '../common/loginguard';
 import { printError as print } from '../common/screenhost';
@@ -21,8 +21,10 @@ import { subscribeWechat, wechatSetup, wechatSwitchedOff } from '../common/wecha
 import { PurchaseSheet } from './membershipsheet';
 import type { Entry } from './membershipsheet';
 import { cacuTotal, payAddressAllowed } from './membershiprules';
-import { mapOf, textOf } from './replyfields';
+import * as api from './api';
+import { earlyOr } from '../common/early';
 import './membership.css';
+import { shownField } from '../../util/network/fields';
 
 export const CARD_PICTURE_PATH = '/2020/01/28/vw_158017382729_889x432.png';
 
@@ -35,8 +37,6 @@ const RULES = [
 const ALIPAY_METHOD = 6;
 const WECHAT_PAY_METHOD = 60;
 const ALIPAY_SUCCESS = '9000';
-
-const api = (path: string) => apiBase() + path;
 
 type AccountFields = 'amountstr' | 'amount' | 'rankStr' | 'statusStr';
 const ACCOUNT_FIELDS: readonly AccountFields[] = ['amountstr', 'amount', 'rankStr', 'statusStr'];
@@ -63,20 +63,6 @@ function developmentBuild(): boolean {
 
 function printReply(what: string, r: simpleResultData): void {
   console.log(`${what}: ok=${r.ok} error_code=${r.errorCode} result_msg=${r.resultMsg}`);
-}
-
-/** The entries of a reply's "list" that are maps; anything else in it is dropped. */
-function listOf(data: unknown): Entry[] {
-  const list = mapOf(data).list;
-  if (!Array.isArray(list)) throw new TypeError('The reply has no "list"');
-  return list.filter((e): e is Entry => !!e && typeof e === 'object' && !Array.isArray(e));
-}
-
-/** A whole number, also when written as a text of digits. */
-function integerOf(value: unknown, key: string): number {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isSafeInteger(n)) throw new TypeError(`"${key}" is not an integer`);
-  return n;
 }
 
 export class _MyMembershipPageState extends ScreenState {
@@ -133,9 +119,8 @@ export class _MyMembershipPageState extends ScreenState {
 
   async getProductList(): Promise<void> {
     try {
-      const r = await HttpRequest.get(api('/rpcmember/memberproduct'), {});
-      if (!r.ok) return;
-      const list = listOf(r.data);
+      const list = valueOf(await earlyOr(this.route, 'products', {}, () => api.getMemberProducts()));
+      if (!list) return;
       this.setState(() => this.products.push(...list));
     } catch (e) {
       print(e);
@@ -148,9 +133,8 @@ export class _MyMembershipPageState extends ScreenState {
 
   async getPayList(): Promise<void> {
     try {
-      const r = await HttpRequest.get(api('/rpcpay/paymentlist'), {});
-      if (!r.ok) return;
-      const list = listOf(r.data);
+      const list = valueOf(await earlyOr(this.route, 'payments', {}, () => api.getPaymentList()));
+      if (!list) return;
       this.setState(() => this.payList.push(...list));
     } catch (e) {
       print(e);
@@ -186,25 +170,25 @@ export class _MyMembershipPageState extends ScreenState {
   }
 
   onMethodTap(method: Entry): void {
-    const id = util.ZeltoGet(method, 'pay_type_id', '');
+    const id = shownField(method, 'pay_type_id');
     console.log(id);
     this.setState(() => (this.paySettings.selectedMethod = id));
   }
 
   async genPayOrder(): Promise<void> {
     const params = {
-      productId: util.ZeltoGet(this.products[this.cardSettings.selectedId], 'id', ''),
+      productId: shownField(this.products[this.cardSettings.selectedId], 'id'),
       payMethod: this.paySettings.selectedMethod,
     };
     if (this.isOrdering) return;
     this.setState(() => (this.isOrdering = true));
     try {
-      const r = await HttpRequest.get(api('/rpcmember/membershiporder'), params);
-      printReply('membershiporder', r);
-      if (r.ok) {
-        const data = mapOf(r.data);
+      const answer = await api.membershipOrder(params);
+      printReply('membershiporder', answer.record);
+      const data = valueOf(answer);
+      if (data) {
         console.log(JSON.stringify(data));
-        void this.goPay(textOf(data, 'url'), textOf(data, 'orderSn'));
+        void this.goPay(data.url, data.orderSn);
       }
     } catch (e) {
       print(e);
@@ -224,10 +208,10 @@ export class _MyMembershipPageState extends ScreenState {
         console.log('payment address refused: ' + address);
         return;
       }
-      const r = await HttpRequest.get(address, { orderSn });
-      printReply('payment parameters', r);
-      if (!r.ok) return;
-      const data = mapOf(r.data);
+      const answer = await api.getPaymentParams(address, { orderSn });
+      printReply('payment parameters', answer.record);
+      const data = valueOf(answer);
+      if (!data) return;
       const method = data.pay_method_id;
       console.log('pay_method_id = ' + JSON.stringify(method));
       if (method === ALIPAY_METHOD) void this.goAliPay(data);
@@ -243,7 +227,7 @@ export class _MyMembershipPageState extends ScreenState {
   async goAliPay(data: Entry): Promise<void> {
     try {
       console.log(JSON.stringify(data));
-      const orderString = textOf(mapOf(data.app_pay_paras), 'resultstr');
+      const orderString = api.aliPayOrder(data.app_pay_paras);
       const result = await getAlipay().pay(orderString, 0);
       if (String(result.resultStatus) === ALIPAY_SUCCESS) this._paySuccess();
       else util.toast(String(result.memo ?? ''));
@@ -254,15 +238,15 @@ export class _MyMembershipPageState extends ScreenState {
 
   async goWeixinPay(data: Entry): Promise<void> {
     try {
-      const p = mapOf(data.app_pay_paras);
+      const p = api.wechatPayParas(data.app_pay_paras);
       const request: WechatPayRequest = {
-        appId: textOf(p, 'appid'),
-        partnerId: textOf(p, 'partnerid'),
-        prepayId: textOf(p, 'prepay_id'),
-        packageValue: textOf(p, 'package'),
-        nonceStr: textOf(p, 'nonce_str'),
-        timeStamp: integerOf(p.timeStamp, 'timeStamp'),
-        sign: textOf(p, 'sign'),
+        appId: p.appid,
+        partnerId: p.partnerid,
+        prepayId: p.prepay_id,
+        packageValue: p.package,
+        nonceStr: p.nonce_str,
+        timeStamp: p.timeStamp,
+        sign: p.sign,
       };
       const wx = getWechat();
       await wx.register(request.appId);
@@ -305,10 +289,7 @@ export class _MyMembershipPageState extends ScreenState {
     SizeConfig.init();
     return (
       <div className="membership-page" data-testid="membership-page">
-        <header className="app-bar membership-app-bar">
-          <BackButton />
-          <h1 className="app-bar-title">Vuzaz会员</h1>
-        </header>
+        <AppBar title="Vuzaz会员" />
         <div className="membership-body">
           {this._card()}
           {this._rules()}
@@ -330,11 +311,11 @@ export class _MyMembershipPageState extends ScreenState {
         <span className="membership-card-line" style={{ ...at(120, 220), fontSize: u(26) }} data-testid="card-rank">
           {'会籍:' + (this.account.rankStr ?? '')}
         </span>
-        <span className="membership-card-line" style={{ ...at(120, 260), fontSize: u(26) }}>
+        <span className="membership-card-line membership-card-money" style={{ ...at(120, 260), fontSize: u(26) }}>
           <span data-testid="card-balance">{this.account.amountstr}</span>
           <button
             type="button"
-            className="membership-card-view"
+            className="membership-card-view hit-area"
             onClick={() => void this.navigator.pushNamed('/page/statisticpro', {})}
           >
             {'   查看'}

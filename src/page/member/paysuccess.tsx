@@ -1,5 +1,5 @@
 import { SizeConfig } from '../../config/sizeconfig';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { asset } from '../common/picture';
 import { ScreenState, useScreenState } from '../common/screenstate';
 import './paysuccess.css';
@@ -21,10 +21,7 @@ export class _MyPaySuccessPage extends ScreenState {
     const box = { marginTop: u(30), padding: u(24) };
     return (
       <div className="paysuccess-page" data-testid="paysuccess-page">
-        <header className="app-bar paysuccess-app-bar">
-          <BackButton />
-          <h1 className="app-bar-title">支付成功</h1>
-        </header>
+        <AppBar title="支付成功" />
         <div
           className="paysuccess-body"
           style={{

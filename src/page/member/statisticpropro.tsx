@@ -1,15 +1,18 @@
 import { useScreenState } from '../common/screenstate';
-import { StatisticTabPageState } from './statistictab';
-import type { StatisticTabProps } from './statistictab';
-import { REWARD_DATA, STATISTIC_DATA, StatisticScreenState, _Page } from './statistictabs';
-import type { TabIndexStore } from './statistictabs';
+import { StatisticScreenState } from './statistictabs';
+import type { StatisticScreenProps } from './statistictabs';
+import { getReward, getStatisticData } from './api';
 
-/** The screen's current tab index: set when a tab change settles, never reset when the screen opens again. */
+/** The screen's current tab index: set when a tab change settles and when the screen opens. */
 let currentTabIndex = 0;
 
-/** The one style of the tab bar: each tab shows its title alone. */
-export const TabsComStyle = { textOnly: 'textOnly' } as const;
-export type TabsComStyle = (typeof TabsComStyle)[keyof typeof TabsComStyle];
+export const statisticproproScreen: StatisticScreenProps = {
+  tabs: [
+    { title: '推文数据', request: getStatisticData, early: { key: 'list' } },
+    { title: '会员激励', request: getReward },
+  ],
+  currentTab: { get: () => currentTabIndex, set: (i) => void (currentTabIndex = i) },
+};
 
 /** "/page/statisticpropro": the figures per item and day, and the member's incentive rewards. Reads no route arguments. */
 export function StatisticproproApp() {
@@ -17,28 +20,7 @@ export function StatisticproproApp() {
 }
 
 export function MyStatisticproproPage() {
-  const s = useScreenState(_MyStatisticproproPageState, {});
-  return s.build();
+  return useScreenState(_MyStatisticproproPageState, statisticproproScreen).build();
 }
 
-export class _MyStatisticproproPageState extends StatisticScreenState {
-  readonly tabs = [new _Page('推文数据', STATISTIC_DATA, this), new _Page('会员激励', REWARD_DATA, this)];
-  readonly tabStyle: TabsComStyle = TabsComStyle.textOnly;
-  protected readonly currentTab: TabIndexStore = {
-    get: () => currentTabIndex,
-    set: (i) => void (currentTabIndex = i),
-  };
-
-  protected tabPage(tab: _Page, i: number) {
-    const TabPage = tabComPage;
-    return <TabPage key={i} {...this.tabProps(tab, i)} />;
-  }
-}
-
-/** The tab page; its state keeps it alive while other tabs show. */
-export const tabComPage = function TabPage(props: StatisticTabProps) {
-  const s = useScreenState(_tabComPageState, props);
-  return s.build();
-};
-
-export class _tabComPageState extends StatisticTabPageState {}
+export class _MyStatisticproproPageState extends StatisticScreenState {}

@@ -1,9 +1,13 @@
 import { AppNavigator } from '../../platform/navigator';
 import { createScreenState } from '../common/screenstate';
-import { fakeService, failReply, okReply, storedUser } from './fakeservice';
-import type { FakeService } from './fakeservice';
-import { _MyRecommendationPageState } from './statisticpro';
-import { _MyStatisticproproPageState } from './statisticpropro';
+import { fakeLoggedIn as fakeService, failCode as failReply, okReply, storedUser } from '../common/fakeapi';
+import type { fakeLoggedIn } from '../common/fakeapi';
+import { recommendationScreen } from './statisticpro';
+import { statisticproproScreen } from './statisticpropro';
+import { StatisticScreenState } from './statistictabs';
+import type { StatisticScreenProps } from './statistictabs';
+
+type FakeService = ReturnType<typeof fakeLoggedIn>;
 import { HEADER_ROW, assertTextRows, rowsAfter, tabChangeSettled } from './statisticrules';
 import type { StatisticRow } from './statisticrules';
 
@@ -23,17 +27,14 @@ afterEach(() => vi.restoreAllMocks());
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 const navigator = () => new AppNavigator(new Map([['/page/login', () => null]]), { name: '/', builder: () => null });
 
-async function open<S extends _MyRecommendationPageState | _MyStatisticproproPageState>(
-  cls: new (p: Record<string, never>) => S,
-  nav = navigator(),
-): Promise<S> {
-  const s = createScreenState(cls, {}, { navigator: nav });
+async function open(screen: StatisticScreenProps, nav = navigator()): Promise<StatisticScreenState> {
+  const s = createScreenState(StatisticScreenState, screen, { navigator: nav });
   await settle();
   return s;
 }
 const titles = (rows: readonly StatisticRow[]) => rows.map((r) => r.title);
 /** A tap on tab i, then the pages coming to rest there. */
-function changeTab(s: _MyStatisticproproPageState, i: number, settles = true) {
+function changeTab(s: StatisticScreenState, i: number, settles = true) {
   // As the page view does: the pages start moving, and arrive later.
   s.tabController.attachMover(() => undefined);
   s.tabController.animateTo(i);
@@ -63,8 +64,8 @@ describe('rows', () => {
 });
 
 describe('the current tab index', () => {
-  it('the two-tab screen: a settled change sets it and loads the next page of that tab; it outlives the screen', async () => {
-    const first = await open(_MyStatisticproproPageState);
+  it('the two-tab screen: a settled change sets it and loads the next page of that tab', async () => {
+    const first = await open(statisticproproScreen);
     expect(service.sentTo(STAT)).toEqual([{ page: '0', cid: '1', dayType: '1' }]);
     expect(titles(first.tabs[0].rows)).toEqual(['标题', 's1']);
 
@@ -88,24 +89,22 @@ describe('the current tab index', () => {
     await settle();
     first.unmount();
 
-    // Opened again: the bar shows the first tab, but the index still names "会员激励".
+    // Opened again after leaving on "会员激励": the bar shows "推文数据", and that is the tab loaded and pulled.
     service.sent.length = 0;
-    const again = await open(_MyStatisticproproPageState);
+    const again = await open(statisticproproScreen);
     expect(again.tabController.index).toBe(0);
-    expect(again.currentIndex).toBe(1);
-    expect(service.sent.map((s) => s.path)).toEqual([REWARD]);
-    // Pulling "推文数据" reloads "会员激励".
-    await again.tabProps(again.tabs[0], 0).refresh();
-    expect(service.sent.map((s) => s.path)).toEqual([REWARD, REWARD]);
-    changeTab(again, 1);
-    changeTab(again, 0);
-    await settle();
     expect(again.currentIndex).toBe(0);
+    expect(service.sent.map((s) => s.path)).toEqual([STAT]);
+    await again.tabProps(again.tabs[0], 0).refresh();
+    expect(service.sent.map((s) => s.path)).toEqual([STAT, STAT]);
+    // Each tab's pull reloads that tab, whichever the index names.
+    await again.tabProps(again.tabs[1], 1).refresh();
+    expect(service.sent.map((s) => s.path)).toEqual([STAT, STAT, REWARD]);
     again.unmount();
   });
 
   it('the one-tab screen never changes tabs: its index stays 0, whatever the other screen did', async () => {
-    const s = await open(_MyRecommendationPageState);
+    const s = await open(recommendationScreen);
     expect(s.currentIndex).toBe(0);
     expect(s.tabs.map((t) => t.title)).toEqual(['推文数据']);
     s.tabController.animateTo(1);
@@ -117,7 +116,7 @@ describe('the current tab index', () => {
 describe('loads of a tab', () => {
   it('after a reply without "page" the tab asks for no more until a reload', async () => {
     service.replies[STAT] = page(['s1']);
-    const s = await open(_MyRecommendationPageState);
+    const s = await open(recommendationScreen);
     expect(s.tabs[0].pageNumber).toBeNull();
     await s.getNews(0);
     expect(service.sentTo(STAT)).toHaveLength(1);
@@ -132,7 +131,7 @@ describe('loads of a tab', () => {
     ['"data" {}', okReply({})],
     ['a row with a number', okReply({ list: [{ ...row('x'), dayIncome: 1 }], page: 2 })],
   ])('a reply %s changes nothing on a load and empties the tab on a reload', async (_w, bad) => {
-    const s = await open(_MyRecommendationPageState);
+    const s = await open(recommendationScreen);
     service.replies[STAT] = bad;
     await s.getNews(0);
     expect(titles(s.tabs[0].rows)).toEqual(['标题', 's1']);
@@ -147,7 +146,7 @@ describe('loads of a tab', () => {
     const nav = navigator();
     void nav.pushNamed('/page/login');
     nav.pop();
-    await open(_MyRecommendationPageState, nav);
+    await open(recommendationScreen, nav);
     expect(nav.routeNames()).toEqual(['/', null]);
     expect(service.sentTo(STAT)).toHaveLength(1);
   });

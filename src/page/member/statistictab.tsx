@@ -1,11 +1,12 @@
 // A statistics tab's page: its table in a pull-to-refresh list, or the empty view.
 import type { CSSProperties, RefObject } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
+import { shownText } from '../../util/showntext';
 import { EmptyView } from '../common/firstload';
 import { PullToRefresh } from '../common/pullrefresh';
 import { handleRefresh } from '../common/refresh';
 import type { RefreshKey } from '../common/refresh';
-import { ScreenState } from '../common/screenstate';
+import { ScreenState, useScreenState } from '../common/screenstate';
 import { VirtualList } from '../common/virtuallist';
 import { STATISTIC_COLUMNS } from './statisticrules';
 import type { StatisticRow } from './statisticrules';
@@ -14,7 +15,7 @@ export interface StatisticTabProps {
   scrollController: RefObject<HTMLDivElement | null>;
   rows: readonly StatisticRow[];
   refreshKey: RefreshKey;
-  /** The screen's reload, of the tab the current tab index names. */
+  /** The screen's reload of this tab. */
   refresh: () => Promise<unknown>;
   onScroll: (position: number, maxExtent: number) => void;
 }
@@ -22,9 +23,14 @@ export interface StatisticTabProps {
 /** Header and one row of text, before rows are measured. */
 const ESTIMATED_ROW_PX = 46;
 
-/** The state of both screens' tab pages. */
+/** A tab's page; its state keeps it alive while other tabs show. */
+export function StatisticTabPage(props: StatisticTabProps) {
+  return useScreenState(StatisticTabPageState, props).build();
+}
+
+/** The state of a tab's page. */
 export class StatisticTabPageState extends ScreenState<StatisticTabProps> {
-  _handleRefresh = (): Promise<void> => handleRefresh(this, this.props.refresh, 'B', this.props.refreshKey);
+  _handleRefresh = (): Promise<void> => handleRefresh(this, this.props.refresh, 'english', this.props.refreshKey);
 
   build() {
     SizeConfig.init();
@@ -67,7 +73,7 @@ export class StatisticTabPageState extends ScreenState<StatisticTabProps> {
         >
           {STATISTIC_COLUMNS.map((c) => (
             <span key={c} className={c === 'title' ? 'statistic-cell statistic-title' : 'statistic-cell'} style={cell}>
-              {row[c]}
+              {shownText(row[c])}
             </span>
           ))}
         </div>

@@ -1,16 +1,17 @@
-// What the two statistics screens share: a tab record per kind of figure, the loads of a tab, the tab
-// changes and the screen's frame. Each screen names its tabs, its tab page and its own tab index.
+// The one statistics screen: a tab record per kind of figure, the loads of a tab, the tab changes and the
+// screen's frame. Each route hands it its tabs and its own tab index.
 import { createRef } from 'react';
-import type { ReactNode } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
 import type { simpleResultData } from '../../util/network/resultdata';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { loginGuardPush, loginRoute } from '../common/loginguard';
-import { PagedList, ScrollEndWatcher } from '../common/paging';
+import { PagedList } from '../common/paging';
+import type { PagedListOptions } from '../common/paging';
 import { handleCode12 } from '../common/relogin';
 import type { ScreenHost } from '../common/screenhost';
 import { ScreenState } from '../common/screenstate';
 import { TabBar, TabBarView, TabController } from '../common/tabview';
+import { StatisticTabPage } from './statistictab';
 import type { StatisticTabProps } from './statistictab';
 import { assertTextRows, rowsAfter, statisticParams, tabChangeSettled, tabToLoad } from './statisticrules';
 import type { StatisticRow } from './statisticrules';
@@ -18,31 +19,35 @@ import './statistic.css';
 
 type Reply = simpleResultData | undefined;
 
-export const STATISTIC_DATA = '/rpcstatic/statisticdata';
-export const REWARD_DATA = '/rpcad/getreward';
+/** A tab's list: after a reply that named no next page it loads no more until reloaded. */
+class StatisticList extends PagedList<StatisticRow> {
+  override getNews(): Promise<Reply> {
+    return this.record.page === null ? Promise.resolve(undefined) : super.getNews();
+  }
+}
 
 /** One tab: its title, endpoint, table rows, paging and refresh key. */
 export class _Page {
   readonly scrollController = createRef<HTMLDivElement>();
   readonly list: PagedList<StatisticRow>;
-  /** Load more when the tab's list arrives at its end. */
-  readonly endWatcher = new ScrollEndWatcher();
 
   constructor(
     readonly title: string,
-    readonly address: string,
+    request: PagedListOptions<StatisticRow>['request'],
     state: ScreenHost,
+    /** Set on the first tab, whose first page the push sends. */
+    early?: PagedListOptions<StatisticRow>['early'],
   ) {
-    this.list = new PagedList<StatisticRow>(state, {
-      path: address,
-      method: 'post',
+    this.list = new StatisticList(state, {
+      request,
+      early,
       startPage: 0,
       params: (page) => statisticParams(page),
       pageMayBeNone: true,
       refreshFailure: 'resetPage',
       malformedRefreshFails: true,
       dropStale: true,
-      snackBar: 'B',
+      snackBar: 'english',
       onReply: (reply) => void handleCode12(state, reply),
       // A row with a value that is not a text makes the whole reply malformed.
       validate: (data) => assertTextRows(data.list),
@@ -65,17 +70,25 @@ export class _Page {
   }
 }
 
-/** A screen's current tab index, kept in its file so it outlives the screen. */
+/** A screen's current tab index, kept in its file; each new screen starts it on its first tab. */
 export interface TabIndexStore {
   get(): number;
   set(index: number): void;
 }
 
-export abstract class StatisticScreenState extends ScreenState {
-  abstract readonly tabs: readonly _Page[];
-  protected abstract readonly currentTab: TabIndexStore;
+/** What a route hands the screen: its tabs, and the tab index its file keeps. */
+export interface StatisticScreenProps {
+  tabs: readonly {
+    title: string;
+    request: PagedListOptions<StatisticRow>['request'];
+    early?: PagedListOptions<StatisticRow>['early'];
+  }[];
+  currentTab: TabIndexStore;
+}
+
+export class StatisticScreenState extends ScreenState<StatisticScreenProps> {
+  readonly tabs = this.props.tabs.map((t) => new _Page(t.title, t.request, this, t.early));
   private _tabController: TabController | null = null;
-  private _loadMore = false;
 
   /** Opens on the first tab, whatever the current tab index says. */
   get tabController(): TabController {
@@ -83,19 +96,20 @@ export abstract class StatisticScreenState extends ScreenState {
   }
 
   get currentIndex(): number {
-    return this.currentTab.get();
+    return this.props.currentTab.get();
   }
 
   override initState(): void {
+    // A new screen shows its first tab, so an index left by an earlier screen must not steer its loads.
+    this.props.currentTab.set(this.tabController.index);
     // The first load does not wait for the stored login.
     void loginGuardPush(this, this.loginPage());
     void this.getNews(this.currentIndex);
-    this._loadMore = true;
+    for (const tab of this.tabs) tab.list.loadMoreOnScroll = true;
     this.tabController.addListener(this._onTabChanged);
   }
 
   override dispose(): void {
-    this._loadMore = false;
     this._tabController?.dispose();
   }
 
@@ -106,8 +120,7 @@ export abstract class StatisticScreenState extends ScreenState {
   /** Loads tab i's next page. After a reply that named no next page the tab loads no more until reloaded. */
   getNews(i: number): Promise<Reply> {
     const tab = tabToLoad(i, this.tabs.length) === null ? undefined : this.tabs[i];
-    if (!tab || tab.pageNumber === null) return Promise.resolve(undefined);
-    return tab.list.getNews();
+    return tab ? tab.list.getNews() : Promise.resolve(undefined);
   }
 
   /** Reloads tab i from page "0". */
@@ -119,13 +132,13 @@ export abstract class StatisticScreenState extends ScreenState {
   _onTabChanged = (): void => {
     const c = this.tabController;
     if (!tabChangeSettled(c.index, c.animationValue)) return;
-    this.setState(() => this.currentTab.set(c.index));
+    this.setState(() => this.props.currentTab.set(c.index));
     void this.getNews(this.currentIndex);
   };
 
   /** The scroll listener of tab i's list. */
   onTabScroll(i: number, position: number, maxExtent: number): void {
-    if (this._loadMore && this.tabs[i].endWatcher.check(position, maxExtent)) void this.getNews(i);
+    this.tabs[i].list.onScroll(position, maxExtent);
   }
 
   /** What a tab page is given. */
@@ -134,23 +147,17 @@ export abstract class StatisticScreenState extends ScreenState {
       scrollController: tab.scrollController,
       rows: tab.rows,
       refreshKey: tab.refreshKey,
-      // Pulling any tab reloads the tab the current tab index names.
-      refresh: () => this._getNewsByReflesh(this.currentIndex),
+      refresh: () => this._getNewsByReflesh(i),
       onScroll: (position, maxExtent) => this.onTabScroll(i, position, maxExtent),
     };
   }
-
-  /** The screen's own tab page (`tabPage` or `tabComPage`). */
-  protected abstract tabPage(tab: _Page, i: number): ReactNode;
 
   build() {
     SizeConfig.init();
     const u = SizeConfig.u;
     return (
       <div className="statistic-page" data-testid="statistic-page">
-        <header className="app-bar statistic-app-bar">
-          <BackButton />
-          <span className="statistic-app-bar-gap" />
+        <AppBar>
           <button
             type="button"
             className="statistic-cash"
@@ -159,9 +166,13 @@ export abstract class StatisticScreenState extends ScreenState {
           >
             提现
           </button>
-        </header>
+        </AppBar>
         <TabBar controller={this.tabController} titles={this.tabs.map((t) => t.title)} fontSize={u(32)} />
-        <TabBarView controller={this.tabController}>{this.tabs.map((t, i) => this.tabPage(t, i))}</TabBarView>
+        <TabBarView controller={this.tabController}>
+          {this.tabs.map((t, i) => (
+            <StatisticTabPage key={i} {...this.tabProps(t, i)} />
+          ))}
+        </TabBarView>
       </div>
     );
   }

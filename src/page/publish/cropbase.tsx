@@ -6,8 +6,11 @@ import type { CropPreset } from '../../platform/imagecropper';
 import type { LocalFile } from '../../platform/localfile';
 import { LocalImage } from '../../platform/localimage';
 import { picker } from '../../platform/picker';
-import { CloseButton } from '../common/buttons';
+import * as util from '../../util/util';
+import { AppBar } from '../common/appbar';
+import { refusedEmpty } from './pickcheck';
 import { ScreenState } from '../common/screenstate';
+import { readsAsPicture } from './pickrules';
 import './publishmedia.css';
 
 /** The steps of a cropping page: no picture, picked, cropped. */
@@ -67,7 +70,15 @@ export abstract class CropPageState extends ScreenState<Record<string, never>> {
     } catch (e) {
       console.log(String(e));
     }
-    if (!file || !this.mounted) return;
+    if (!file || !this.mounted || refusedEmpty(file)) return;
+    // A file no browser can draw (a PDF named x.jpg) could not be shown, cropped or published as a picture.
+    const drawable = await readsAsPicture(file.blob);
+    if (!this.mounted) return;
+    if (!drawable) {
+      console.log(`not a picture: ${file.path}`);
+      util.toast('无法识别该图片，请重新选择');
+      return;
+    }
     this.picked(file);
   }
 
@@ -125,6 +136,7 @@ export abstract class CropPageState extends ScreenState<Record<string, never>> {
   }
 
   private _tapFab(): void {
+    // Printed on purpose, not a leftover: every tap first logs the step it acts on.
     console.log(this.state);
     if (this.state === 'free') void this._pickImage();
     else if (this.state === 'picked') void this._cropImage();
@@ -136,15 +148,13 @@ export abstract class CropPageState extends ScreenState<Record<string, never>> {
     const file = this.currentFile;
     return (
       <div className="crop-page" data-testid="crop-page">
-        <header className="app-bar crop-bar">
-          <CloseButton result="" />
-          <span className="crop-gap" />
+        <AppBar leading="close" result="">
           {this.confirmShown() && (
             <button type="button" className="crop-confirm" disabled={this.busy} onClick={() => void this.confirm()}>
               确定
             </button>
           )}
-        </header>
+        </AppBar>
         <div className="crop-body">
           {file && file.path !== '' && <LocalImage file={file.blob} className="local-img" alt={file.path} />}
         </div>

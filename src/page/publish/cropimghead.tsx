@@ -3,6 +3,7 @@ import { useScreenState } from '../common/screenstate';
 import type { CropStep } from './cropbase';
 import { UploadCropState } from './cropupload';
 
+/** @public The step of the page, under the name it is known by. */
 export type AppHeadState = CropStep;
 
 const noFile: LocalFile = { path: '', blob: new Blob() };

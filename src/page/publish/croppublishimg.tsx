@@ -4,6 +4,7 @@ import { CropPageState } from './cropbase';
 import type { CropStep } from './cropbase';
 import { isGif } from './pickrules';
 
+/** @public The step of the page, under the name it is known by. */
 export type _AppHeadState = CropStep;
 
 /** "/page/croppublishimg": picks a picture to publish, crops it if asked; pops the file, or "" when closed. */

@@ -1,6 +1,6 @@
 import { tempDir } from '../../platform/tempdir';
-import { pageUpload } from '../common/ossupload';
-import type { UploadRow } from '../common/ossupload';
+import { pageUpload } from './ossupload';
+import type { UploadRow } from './ossupload';
 import { CropPageState } from './cropbase';
 
 /**

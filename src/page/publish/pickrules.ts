@@ -71,3 +71,46 @@ export const videoExtensions = [
 export const videoIcons: Readonly<Record<string, string>> = Object.fromEntries(
   videoExtensions.map((e) => [e, 'images/video.png']),
 );
+
+const ascii = (head: Uint8Array, at: number, length: number): string =>
+  String.fromCharCode(...head.subarray(at, at + length));
+const startsWith = (head: Uint8Array, ...b: number[]): boolean => b.every((x, i) => head[i] === x);
+
+/** Brands of the ISO box files that hold still pictures (HEIC, HEIF, AVIF), not videos. */
+const pictureBrands = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1', 'avif', 'avis']);
+
+/**
+ * The picture kind a file's first bytes show, or null when they are no picture any browser draws (a
+ * PDF named x.jpg). Judged by content, not by name, so a kind this browser cannot draw (HEIC) still counts.
+ */
+export function pictureKindOf(head: Uint8Array): string | null {
+  if (startsWith(head, 0xff, 0xd8, 0xff)) return 'jpeg';
+  if (startsWith(head, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png';
+  const six = ascii(head, 0, 6);
+  if (six === 'GIF87a' || six === 'GIF89a') return 'gif';
+  if (ascii(head, 0, 2) === 'BM') return 'bmp';
+  if (startsWith(head, 0x49, 0x49, 0x2a, 0) || startsWith(head, 0x4d, 0x4d, 0, 0x2a)) return 'tiff';
+  if (ascii(head, 0, 4) === 'RIFF' && ascii(head, 8, 4) === 'WEBP') return 'webp';
+  if (ascii(head, 4, 4) === 'ftyp') {
+    const brand = ascii(head, 8, 4);
+    if (pictureBrands.has(brand)) return brand.startsWith('avi') ? 'avif' : 'heic';
+  }
+  if (startsWith(head, 0, 0, 1, 0) || startsWith(head, 0, 0, 2, 0)) return 'ico';
+  // An SVG is text: markup (after a prolog, comments or a doctype) that holds an <svg> element.
+  const text = new TextDecoder().decode(head).replace(/^\uFEFF/, '').trimStart();
+  if (text.startsWith('<') && /<svg[\s>/]/i.test(text)) return 'svg';
+  return null;
+}
+
+/** How much of a file `readsAsPicture` reads: enough for an SVG's prolog, never the whole picture. */
+const HEAD_BYTES = 4096;
+
+/** Whether the file holds a picture by its first bytes; a file that cannot be read holds none. */
+export async function readsAsPicture(blob: Blob): Promise<boolean> {
+  try {
+    return pictureKindOf(new Uint8Array(await blob.slice(0, HEAD_BYTES).arrayBuffer())) !== null;
+  } catch (e) {
+    console.log(`读取图片失败: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
+}

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { setClipboard } from '../../platform/clipboard';
+import { clipboard } from '../../platform/clipboard';
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
 import * as toast from '../../platform/toast';
 import { UserAuth } from '../../userauth';
-import { HttpRequest } from '../../util/network/httprequest';
+import { requestLayer } from '../../util/network/reply';
 import { simpleResultData } from '../../util/network/resultdata';
 import { unwrap } from '../../util/zeltodes';
 import { PublishApp } from './publish';
+import { fakeLayer } from '../../test/fakelayer';
 
 const LOOKUP = '/rpcmess/getlinkinfo';
 const PUBLISH = '/rpcmess/publish';
@@ -45,8 +46,8 @@ beforeEach(() => {
   replies = { [LOOKUP]: okReply(info), [PUBLISH]: okReply({ id: '9001' }) };
   sent = [];
   toasts = [];
-  vi.spyOn(HttpRequest, 'post').mockImplementation(async (url, params) => {
-    const path = new URL(url).pathname;
+  vi.spyOn(requestLayer, 'send').mockImplementation(async (method, path, params) => {
+    if (method !== 'post') throw new Error(`${method} ${path}`);
     sent.push({ path, params: { ...params } });
     return (replies[path] ?? failReply('no endpoint'))();
   });
@@ -60,12 +61,11 @@ afterEach(async () => {
   // A closed page steps the history back; let that land before the next test's navigator listens
   // (the browser's traversal takes a few tasks).
   for (let i = 0; i < 3; i++) await settle();
-  setClipboard(null);
   vi.restoreAllMocks();
 });
 
 function clip(text: string | null) {
-  setClipboard({ getText: async () => text });
+  fakeLayer(clipboard, { getText: async () => text });
 }
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
@@ -252,7 +252,7 @@ describe('link publishing', () => {
   it('without a login is replaced by the login screen and reads no clipboard', async () => {
     storedUser('');
     const read = vi.fn(async () => LINK);
-    setClipboard({ getText: read });
+    fakeLayer(clipboard, { getText: read });
     const nav = await open();
     expect(nav.routeNames()).toEqual(['/', '/page/login']);
     expect(read).not.toHaveBeenCalled();

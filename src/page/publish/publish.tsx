@@ -1,20 +1,18 @@
 import { SizeConfig } from '../../config/sizeconfig';
-import { apiBase } from '../../config/settings';
 import { clipboard } from '../../platform/clipboard';
 import * as util from '../../util/util';
-import { HttpRequest } from '../../util/network/httprequest';
+import * as api from './api';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { wrap } from '../../util/zeltodes';
-import { CloseButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { loginGuard } from '../common/loginguard';
 import { FadeInImage, asset } from '../common/picture';
-import { closeOwnRoute, ReasonField } from '../common/publishparts';
+import { closeOwnRoute, ReasonField } from './publishparts';
 import { printError as print } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
-import { isOutlined, linkInfoOf, lookupFound, publishParams } from './publishrules';
+import { isOutlined, lookupFound, publishParams } from './publishrules';
+import './publishmedia.css';
 import './publish.css';
-
-const api = (path: string) => apiBase() + path;
 
 /** "/page/publish": recommending a link. Reads no route arguments. */
 export function PublishApp() {
@@ -104,9 +102,10 @@ export class _MyPublishPageState extends ScreenState {
     let reply: simpleResultData | null = null;
     try {
       const link = util.standardUrl(text);
-      reply = await HttpRequest.post(api('/rpcmess/getlinkinfo'), { url: wrap(link) });
-      if (reply.ok) {
-        const info = linkInfoOf(reply.data);
+      const answer = await api.getLinkInfo({ url: wrap(link) });
+      reply = answer.record;
+      if (answer.ok) {
+        const info = answer.value;
         this.setState(() => {
           Object.assign(this, info);
           this.cannotFetch = false;
@@ -135,7 +134,7 @@ export class _MyPublishPageState extends ScreenState {
         bigFace: this.bigFace,
         fname: this.fname,
       });
-      reply = await HttpRequest.post(api('/rpcmess/publish'), params);
+      reply = (await api.publishLink(params)).record;
       util.printLongString(JSON.stringify({ ok: reply.ok, resultMsg: reply.resultMsg, errorCode: reply.errorCode }));
     } catch (e) {
       print(e);
@@ -174,13 +173,11 @@ export class _MyPublishPageState extends ScreenState {
     SizeConfig.init();
     return (
       <div className="publish-page" data-testid="publish-page">
-        <header className="app-bar publish-app-bar">
-          <CloseButton />
-          <span className="publish-bar-gap" />
+        <AppBar leading="close">
           {this.url !== '' && (
             <button
               type="button"
-              className="publish-send"
+              className="publish-send hit-area"
               aria-label="发布"
               aria-busy={this.isPublishing}
               onClick={() => void this.publish()}
@@ -188,7 +185,7 @@ export class _MyPublishPageState extends ScreenState {
               {this.isPublishing ? <Spinner /> : '发布'}
             </button>
           )}
-        </header>
+        </AppBar>
         <div className="publish-body">
           {this.infoGot && this._card()}
           {this.showInput && this._input()}

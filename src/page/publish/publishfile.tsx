@@ -1,7 +1,8 @@
 import { picker } from '../../platform/picker';
-import { MediaPublishState } from '../common/publishmedia';
+import { MediaPublishState } from './publishmedia';
 import { useScreenState } from '../common/screenstate';
 import { documentExtensions, documentIcons, extensionOf, nameOf } from './pickrules';
+import { publishFile } from './api';
 
 /** "/page/publishfile": publishing a document. Reads no route arguments. */
 export function PublishFileApp() {
@@ -22,7 +23,7 @@ export class _MyPublishFilePageState extends MediaPublishState {
       fileName: '请输入标题',
       limitsText: '支持PDF,PPT/PPTX,Doc/Docx,Zip文件，不超过50M',
       emptyFieldsToast: null,
-      publishPath: '/rpcmess/publishfile',
+      publish: publishFile,
       fallbackToast: 'Errors',
       logType: 'publishfile',
       wrongFormatToast: '不支持当前格式的文件',

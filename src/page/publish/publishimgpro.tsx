@@ -5,11 +5,12 @@ import type { LocalFile } from '../../platform/localfile';
 import { LocalImage } from '../../platform/localimage';
 import { useNavigator } from '../../platform/navigatorhost';
 import { tempDir } from '../../platform/tempdir';
-import { MediaPublishState } from '../common/publishmedia';
+import { MediaPublishState } from './publishmedia';
 import { useScreenState } from '../common/screenstate';
 import { isLocalFile } from './cropbase';
 import { checkCompress, pictureExtensionOf, pictureExtensions, pictureIcons, publishCompression } from './pickrules';
 import './publishmedia.css';
+import { publishImg } from './api';
 
 /** "/page/publishimgpro": publishing a picture. Reads no route arguments. */
 export function PublishImgproApp() {
@@ -71,7 +72,7 @@ export class _MyPublishImgproPageState extends MediaPublishState {
       fileName: '图片标题',
       limitsText: '支持jpg,png,gif,heic等格式，不超过10M',
       emptyFieldsToast: '请填写标题及推荐理由',
-      publishPath: '/rpcmess/publishimg',
+      publish: publishImg,
       fallbackToast: 'Error',
       logType: 'publishimage',
       wrongFormatToast: '不支持当前格式的图片',

@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { setImageCompressor } from '../../platform/imagecompressor';
+import { imageCompressor } from '../../platform/imagecompressor';
 import type { ImageCompressor } from '../../platform/imagecompressor';
-import { setImageCropper } from '../../platform/imagecropper';
+import { imageCropper } from '../../platform/imagecropper';
 import type { LocalFile } from '../../platform/localfile';
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
-import { setFilePicker } from '../../platform/picker';
+import { picker as filePicker } from '../../platform/picker';
 import type { FilePicker } from '../../platform/picker';
 import { tempDir } from '../../platform/tempdir';
 import * as toast from '../../platform/toast';
-import { setUploadTransport } from '../../platform/upload';
+import { upload } from '../../platform/upload';
 import type { UploadAnswer, UploadRequest } from '../../platform/upload';
 import { videoPlayer } from '../../platform/videoplayer';
 import type { VideoPlayerController } from '../../platform/videoplayer';
 import { UserAuth } from '../../userauth';
-import { HttpRequest } from '../../util/network/httprequest';
+import { requestLayer } from '../../util/network/reply';
 import { simpleResultData } from '../../util/network/resultdata';
 import { unwrap } from '../../util/zeltodes';
 import { CropimgApp } from './cropimg';
@@ -23,8 +23,18 @@ import { CroppublishimgApp } from './croppublishimg';
 import { PublishFileApp } from './publishfile';
 import { PublishImgproApp } from './publishimgpro';
 import { PublishVideoApp } from './publishvideo';
+import { fakeLayer } from '../../test/fakelayer';
 
 const local = (path: string, text = 'bytes'): LocalFile => ({ path, blob: new Blob([text]) });
+/** A picture file: the head of its kind (by its extension), enough to be taken for one. */
+const picture = (path: string): LocalFile => {
+  const head = /\.gif$/i.test(path)
+    ? [0x47, 0x49, 0x46, 0x38, 0x39, 0x61]
+    : /\.png$/i.test(path)
+      ? [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+      : [0xff, 0xd8, 0xff, 0xe0];
+  return { path, blob: new Blob([new Uint8Array([...head, 1, 2, 3])]) };
+};
 
 /** A promise the test settles when it wants. */
 function later<T>() {
@@ -53,16 +63,17 @@ beforeEach(() => {
   toasts = [];
   answer = async () => ({ status: 200, body: '', allSent: true });
   reply = async () => new simpleResultData({ id: '9001' }, true, '', '0');
-  setFilePicker(picker);
-  setUploadTransport({
+  fakeLayer(filePicker, picker);
+  fakeLayer(upload, {
     post: (r) => {
       uploads.push(r);
       r.onProgress?.(8, 8);
       return answer();
     },
   });
-  vi.spyOn(HttpRequest, 'post').mockImplementation(async (url, params) => {
-    posts.push({ path: new URL(url).pathname, params: { ...params } });
+  vi.spyOn(requestLayer, 'send').mockImplementation(async (method, path, params) => {
+    if (method !== 'post') throw new Error(`${method} ${path}`);
+    posts.push({ path, params: { ...params } });
     return reply();
   });
   vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));
@@ -77,10 +88,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   await settle();
-  setFilePicker(null);
-  setUploadTransport(null);
-  setImageCompressor(null);
-  setImageCropper(null);
   vi.restoreAllMocks();
 });
 
@@ -159,7 +166,8 @@ describe('the shared publishing sequence', () => {
 const keyOf = (r: UploadRequest) => (r.parts.find((p) => p.name === 'key') as { value: string }).value;
 
 describe('picture page', () => {
-  const compressor = (fn: ImageCompressor['compressAndGetFile']) => setImageCompressor({ compressAndGetFile: fn });
+  const compressor = (fn: ImageCompressor['compressAndGetFile']) =>
+    fakeLayer(imageCompressor, { compressAndGetFile: fn });
 
   /** Opens the page and takes `file` through the cropping page, as picked. */
   async function pickPicture(file: LocalFile) {
@@ -183,7 +191,7 @@ describe('picture page', () => {
   ])('compression that %s takes the picture as picked', async (_, fn) => {
     compressor(fn);
     await open('/page/publishimgpro');
-    const picked = local('IMG_0001.JPG');
+    const picked = picture('IMG_0001.JPG');
     await pickPicture(picked);
     expect(screen.getByRole('textbox', { name: '文件路径' })).toHaveAttribute('placeholder', 'IMG_0001.JPG');
     type('标题', 't');
@@ -202,7 +210,7 @@ describe('picture page', () => {
       return { path: target, blob };
     });
     await open('/page/publishimgpro');
-    await pickPicture(local('photo.png'));
+    await pickPicture(picture('photo.png'));
     const copy = screen.getByRole('textbox', { name: '文件路径' }).getAttribute('placeholder')!;
     expect(copy).toMatch(/^\/tmp\/\d+\.jpg$/);
     expect(await tempDir.exists(copy)).toBe(true);
@@ -219,7 +227,7 @@ describe('picture page', () => {
     expect(sentUrls[1]).toBe(sentUrls[0]);
     expect(posts[0].params.ftype).toBe('png');
 
-    await pickPicture(local('next.jpg'));
+    await pickPicture(picture('next.jpg'));
     await tap('发布');
     expect(uploads).toHaveLength(2);
   });
@@ -228,23 +236,61 @@ describe('picture page', () => {
     const compress = vi.fn(async () => null);
     compressor(compress);
     const { navigator } = await open('/page/publishimgpro');
-    picks = [local('anim.gif')];
+    picks = [picture('anim.gif')];
     await tap('选择文件');
     expect(navigator.routeNames()).toEqual(['/', '/page/publishimgpro']);
     expect(screen.getByRole('textbox', { name: '文件路径' })).toHaveAttribute('placeholder', 'anim.gif');
     expect(compress).not.toHaveBeenCalled();
 
-    picks = [local('ANIM.GIF')];
+    picks = [picture('ANIM.GIF')];
     await tap('选择文件');
     expect(navigator.routeNames()).toEqual(['/', '/page/publishimgpro', '/page/croppublishimg']);
     expect(screen.getByRole('button', { name: '确定' })).toBeInTheDocument();
   });
 });
 
+describe('empty and mislabelled files', () => {
+  const pathShown = () => screen.getByRole('textbox', { name: '文件路径' }).getAttribute('placeholder');
+
+  it.each([
+    ['/page/publishfile', 'a.pdf'],
+    ['/page/publishvideo', 'clip.mp4'],
+  ])('%s: an empty %s is refused at the pick; "发布" then uploads nothing', async (route, name) => {
+    await open(route);
+    picks = [local(name, '')];
+    await tap('选择文件');
+    expect(toasts).toEqual(['文件为空，请重新选择']);
+    expect(pathShown()).toBe('');
+    type('标题', '标题');
+    type('Tell us something about this message', '理由');
+    await tap('发布');
+    expect(uploads).toEqual([]);
+    expect(posts.filter((p) => p.path.startsWith('/rpcmess/'))).toEqual([]);
+  });
+
+  it.each([
+    ['an empty picture', local('IMG_1.jpg', ''), '文件为空，请重新选择'],
+    ['an empty GIF', local('anim.gif', ''), '文件为空，请重新选择'],
+    ['a PDF named x.jpg', local('x.jpg', '%PDF-1.7\n%\u00e2\u00e3'), '无法识别该图片，请重新选择'],
+  ])('picture page: %s is refused on the cropping page, which stays ready for another pick', async (_, file, text) => {
+    fakeLayer(imageCompressor, { compressAndGetFile: async () => null });
+    const { navigator } = await open('/page/publishimgpro');
+    picks = [file];
+    await tap('选择文件');
+    expect(toasts).toEqual([text]);
+    expect(navigator.routeNames()).toEqual(['/', '/page/publishimgpro', '/page/croppublishimg']);
+    expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
+    picks = [picture('IMG_2.jpg')];
+    await tap('选择图片');
+    await tap('确定');
+    expect(pathShown()).toBe('IMG_2.jpg');
+  });
+});
+
 describe('cover cropper', () => {
   it('"确定" only once cropped, inert while uploading, active again after a failure; pops only the taken address', async () => {
-    setImageCropper({ cropImage: async () => local('/tmp/image_cropper_1.jpg') });
-    picks = [local('photo.jpg')];
+    fakeLayer(imageCropper, { cropImage: async () => local('/tmp/image_cropper_1.jpg') });
+    picks = [picture('photo.jpg')];
     const { popped } = await open('/page/cropimg');
     expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
     await tap('裁剪');

@@ -1,5 +1,5 @@
-import * as util from '../../util/util';
 import type { simpleResultData } from '../../util/network/resultdata';
+import { shownField } from '../../util/network/fields';
 
 /** What a lookup fills: the link's title, chosen cover, candidates and the two values sent back. */
 export interface LinkInfo {
@@ -22,11 +22,11 @@ export function lookupFound(reply: simpleResultData | null): boolean {
 export function linkInfoOf(data: unknown): LinkInfo {
   const list = (data as Record<string, unknown> | null)?.imglist;
   return {
-    title: util.ZeltoGet(data, 'title', ''),
-    img: util.ZeltoGet(data, 'img', ''),
+    title: shownField(data, 'title'),
+    img: shownField(data, 'img'),
     imglist: Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : [],
-    bigFace: util.ZeltoGet(data, 'bigFace', '0'),
-    fname: util.ZeltoGet(data, 'fname', ''),
+    bigFace: shownField(data, 'bigFace') || '0',
+    fname: shownField(data, 'fname'),
   };
 }
 

@@ -3,10 +3,11 @@ import { picker } from '../../platform/picker';
 import { videoPlayer } from '../../platform/videoplayer';
 import type { VideoPlayerController } from '../../platform/videoplayer';
 import { VideoCard } from '../common/mediacards';
-import { MediaPublishState } from '../common/publishmedia';
+import { MediaPublishState } from './publishmedia';
 import { useScreenState } from '../common/screenstate';
 import { extensionOf, videoExtensions, videoIcons } from './pickrules';
 import './publishmedia.css';
+import { publishVideo } from './api';
 
 /** "/page/publishvideo": publishing a video. Reads no route arguments. */
 export function PublishVideoApp() {
@@ -30,7 +31,7 @@ export class _MyPublishVideoPageState extends MediaPublishState {
       fileName: '请输入视频标题',
       limitsText: '支持mp4、mov等视频文件，不超过100M',
       emptyFieldsToast: '请输入标题和推荐理由',
-      publishPath: '/rpcmess/publishvideo',
+      publish: publishVideo,
       fallbackToast: 'Error',
       logType: 'publishvideo',
       wrongFormatToast: '不支持当前格式的文件',

@@ -1,12 +1,10 @@
 import { AppNavigator } from '../../platform/navigator';
-import { HttpRequest } from '../../util/network/httprequest';
 import { simpleResultData } from '../../util/network/resultdata';
 import { createScreenState } from '../common/screenstate';
-import { loggedInWithToasts } from './accounttestkit';
+import { endpointMocks, loggedInWithToasts } from '../common/fakeapi';
 import { _MyBlacklistPageState } from './blacklist';
 
-vi.mock('../../util/network/httprequest', () => ({ HttpRequest: { get: vi.fn(), post: vi.fn() } }));
-const post = vi.mocked(HttpRequest.post);
+const { post } = endpointMocks();
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const blank = () => null;
 const ok = (data: unknown) => new simpleResultData(data, true, '', '0');

@@ -1,8 +1,7 @@
-import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
-import { HttpRequest } from '../../util/network/httprequest';
+import * as api from './api';
 import type { simpleResultData } from '../../util/network/resultdata';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { FirstLoad } from '../common/firstload';
 import { unitStyle } from '../common/listview';
 import { loginGuard } from '../common/loginguard';
@@ -10,6 +9,7 @@ import { PagedList } from '../common/paging';
 import { printError } from '../common/screenhost';
 import { PagedListScreenState } from '../common/listscreen';
 import { useScreenState } from '../common/screenstate';
+import { singleFlight } from '../common/singleflight';
 import { BlacklistView, UnblockDialog } from './blacklistrows';
 import type { BlockedRow } from './blacklistrows';
 import './accountscreen.css';
@@ -29,11 +29,11 @@ export function MyBlacklistPage() {
 
 export class _MyBlacklistPageState extends PagedListScreenState<BlockedRow> {
   readonly list = new PagedList<BlockedRow>(this, {
-    path: '/rpcmember/blockuserlist',
-    method: 'post',
+    request: api.getBlockUserList,
     startPage: 0,
+    early: { key: 'list' },
     params: (page) => ({ page }),
-    snackBar: 'B',
+    snackBar: 'english',
   });
 
   get rows(): BlockedRow[] {
@@ -44,19 +44,21 @@ export class _MyBlacklistPageState extends PagedListScreenState<BlockedRow> {
     // The first page goes out before the login is known.
     void this.list.startFirstLoad();
     void loginGuard(this, () => {
-      if (this.mounted) this.loadMoreOnScroll = true;
+      if (this.mounted) this.list.loadMoreOnScroll = true;
     });
   }
 
   /** "取消": asks first; a tap beside the dialog closes it. */
   confirmUnblock = (uid: string): void => {
-    void this.navigator.showDialog((route) => <UnblockDialog s={this} route={route} uid={uid} />);
+    void singleFlight(this, 'ask:' + uid, () =>
+      this.navigator.showDialog((route) => <UnblockDialog s={this} route={route} uid={uid} />),
+    );
   };
 
   /** On an ok reply the list is loaded again from page "0"; anything else changes nothing. */
   async unblockUser(uid: string): Promise<Reply> {
     try {
-      const reply = await HttpRequest.post(apiBase() + '/rpcmember/unblockuser', { uid });
+      const reply = (await api.unblockUser({ uid })).record;
       if (reply.ok) this.setState(() => void this.getNewsByReflesh());
       return reply;
     } catch (e) {
@@ -69,10 +71,7 @@ export class _MyBlacklistPageState extends PagedListScreenState<BlockedRow> {
     SizeConfig.init();
     return (
       <div className="account-screen" style={unitStyle()} data-testid="blacklist-page">
-        <header className="app-bar">
-          <BackButton />
-          <h1 className="app-bar-title">黑名单</h1>
-        </header>
+        <AppBar title="黑名单" />
         {this._buidFuture()}
       </div>
     );

@@ -8,6 +8,7 @@ import { entryField } from '../common/itemrows';
 import { PulledVirtualList } from '../common/listview';
 import type { PulledListHost } from '../common/listview';
 import { FadeInImage, asset } from '../common/picture';
+import { singleFlight } from '../common/singleflight';
 import { ConfirmDialog } from './confirmdialog';
 
 /** One entry of the reply's "list": "uid", "userName" and, or not, "avatar". */
@@ -37,7 +38,7 @@ export function _buildDefaultItem(row: BlockedRow, confirmUnblock: (uid: string)
       <div className="blacklist-line">
         <Avatar row={row} />
         <strong className="blacklist-name">{util.vorpinSubString(entryField(row, 'userName'), 10)}</strong>
-        <button type="button" className="blacklist-cancel" onClick={() => confirmUnblock(uid)}>
+        <button type="button" className="blacklist-cancel hit-area" onClick={() => confirmUnblock(uid)}>
           取消
         </button>
       </div>
@@ -82,7 +83,7 @@ export function UnblockDialog({ s, route, uid }: { s: BlacklistViewHost; route: 
         style={{ color: '#CCCCCC', fontWeight: 'bold' }}
         onClick={() => {
           s.navigator.removeRoute(route);
-          void s.unblockUser(uid);
+          void singleFlight(s, 'unblock:' + uid, () => s.unblockUser(uid));
         }}
       >
         坚定清除

@@ -1,16 +1,16 @@
-import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
 import { useRouteArguments } from '../../platform/navigatorhost';
-import { HttpRequest } from '../../util/network/httprequest';
+import * as api from './api';
 import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
 import { getAcount } from '../common/account';
-import { CloseButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { FirstLoad } from '../common/firstload';
 import { unitStyle } from '../common/listview';
 import { loginGuard } from '../common/loginguard';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
+import { singleFlight } from '../common/singleflight';
 import { complaintOutcome, complaintParams, complaintRefusal, complaintTarget } from './complaintsrules';
 import { MultiLineField } from './textfield';
 import './accountscreen.css';
@@ -36,8 +36,6 @@ export class _MyComplaintsPageState extends ScreenState<ComplaintsProps> {
   contact = '';
   description = '';
   accountFuture: Promise<Reply> | null = null;
-  /** One complaint at a time: "提交" sends nothing while one is under way. */
-  sending = false;
 
   override initState(): void {
     void loginGuard(this);
@@ -63,40 +61,36 @@ export class _MyComplaintsPageState extends ScreenState<ComplaintsProps> {
     }
     const params = complaintParams(this.contact, this.description, complaintTarget(this.props.arguments));
     try {
-      return await HttpRequest.post(apiBase() + '/rpcmember/apicomplaints', params);
+      return (await api.sendComplaint(params)).record;
     } catch (e) {
       printError(e);
       return undefined;
     }
   }
 
-  /** "提交": after an ok reply the form closes itself if it is still open, never a screen beneath it. */
-  submit = async (): Promise<void> => {
-    if (this.sending) return;
-    this.sending = true;
-    let reply: Reply;
-    try {
-      reply = await this.saveConplaint();
-    } finally {
-      this.sending = false;
-    }
+  /**
+   * "提交", one complaint at a time: after an ok reply the form closes itself if it is still open, never
+   * a screen beneath it.
+   */
+  submit = (): Promise<void> => singleFlight(this, 'submit', () => this._submit());
+
+  private async _submit(): Promise<void> {
+    const reply = await this.saveConplaint();
     const outcome = complaintOutcome(reply);
     if (outcome.toast !== null) util.toast(outcome.toast);
     const route = this.route;
     if (outcome.close && route && this.navigator.isOpen(route)) this.navigator.removeRoute(route);
-  };
+  }
 
   override build() {
     SizeConfig.init();
     return (
       <div className="account-screen" style={unitStyle()} data-testid="complaints-page">
-        <header className="app-bar">
-          <CloseButton />
-          <span className="form-bar-spacer" />
+        <AppBar leading="close">
           <button type="button" className="form-bar-action" onClick={() => void this.submit()}>
             提交
           </button>
-        </header>
+        </AppBar>
         <FirstLoad future={this.accountFuture}>{() => this._buidFuture()}</FirstLoad>
       </div>
     );

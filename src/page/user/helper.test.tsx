@@ -1,17 +1,17 @@
-import type { MockInstance } from 'vitest';
 import { chatSocketAddress } from '../../config/platformsettings';
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
-import { memorySecureStore, setSecureStore } from '../../platform/securestore';
+import { memorySecureStore, secureStore } from '../../platform/securestore';
 import * as toast from '../../platform/toast';
-import { setWebSocketLayer } from '../../platform/websocket';
+import { webSocket } from '../../platform/websocket';
 import { FakeWebSocketLayer } from '../../platform/websocket.fake';
 import { UserAuth } from '../../userauth';
-import { HttpRequest } from '../../util/network/httprequest';
+import { endpointMocks } from '../common/fakeapi';
 import { simpleResultData } from '../../util/network/resultdata';
 import { wrap } from '../../util/zeltodes';
 import { createScreenState } from '../common/screenstate';
 import { _MyHelperPage } from './helper';
+import { fakeLayer } from '../../test/fakelayer';
 
 const token = (userid: string) => wrap(JSON.stringify({ userid, username: 'u' + userid }));
 const page = (list: object[], next: number) => new simpleResultData({ list, page: next }, true, '', '0');
@@ -19,7 +19,7 @@ const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const frame = (o: object) => JSON.stringify(o);
 
 let layer: FakeWebSocketLayer;
-let get: MockInstance<typeof HttpRequest.get>;
+const { get } = endpointMocks();
 let toasts: string[];
 
 function navigator(): AppNavigator {
@@ -49,18 +49,16 @@ async function openConnected() {
 }
 
 beforeEach(() => {
-  setSecureStore(memorySecureStore());
+  fakeLayer(secureStore(), memorySecureStore());
   layer = new FakeWebSocketLayer();
-  setWebSocketLayer(layer);
+  fakeLayer(webSocket, layer);
   toasts = [];
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));
-  get = vi.spyOn(HttpRequest, 'get').mockResolvedValue(page([{ role: '1', mess: 'a', time: '1' }], 2));
+  get.mockReset().mockResolvedValue(page([{ role: '1', mess: 'a', time: '1' }], 2));
 });
 afterEach(async () => {
   await new UserAuth().clearLogin();
-  setWebSocketLayer(null);
-  setSecureStore(null);
   vi.restoreAllMocks();
 });
 

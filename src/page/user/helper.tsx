@@ -7,19 +7,19 @@ import { SocketNotOpenError, webSocket } from '../../platform/websocket';
 import type { ChatSocket } from '../../platform/websocket';
 import { UserAuth } from '../../userauth';
 import { printableText } from '../../util/network/httprequest';
-import type { simpleResultData } from '../../util/network/resultdata';
 import { Wss } from '../../util/network/wss';
 import * as util from '../../util/util';
 import { loginGuard, loginRoute } from '../common/loginguard';
 import { PagedList } from '../common/paging';
+import { getHelperList } from './api';
 import { printError } from '../common/screenhost';
-import { ScreenState, useScreenState } from '../common/screenstate';
+import { PagedListScreenState } from '../common/listscreen';
+import { useScreenState } from '../common/screenstate';
+import { singleFlight } from '../common/singleflight';
 import { afterSend, frameEffect, isStaff, readFrame, sendColour, tokenOfFrame } from './helperrules';
 import type { FrameEffect, HelperRow } from './helperrules';
 import { CommentBox, CustomerBox, HelperView, StaffBox, TextFiledPro } from './helperview';
 import './helper.css';
-
-type Reply = simpleResultData | undefined;
 
 /** "/page/helper": the customer-help chat. Reads no route arguments. */
 export function HelperApp() {
@@ -31,25 +31,23 @@ export function MyHelperPage() {
   return s.build();
 }
 
-export class _MyHelperPage extends ScreenState {
+export class _MyHelperPage extends PagedListScreenState<HelperRow> {
   statusText = '';
   inputText = '';
   sendColor = sendColour('');
   readonly inputController = createRef<HTMLTextAreaElement>();
   myFocusNode: { focus(): void } | null = null;
-  readonly scrollController = createRef<HTMLDivElement>();
   channel: ChatSocket | null = null;
   /** The token the current connection's login frame carried; a refusal speaks of it. */
   private authToken: string | null = null;
   private connections = 0;
-  private sending = false;
   private lastSent = '';
   private disposed = false;
 
   readonly list = new PagedList<HelperRow>(this, {
-    path: '/rpcmess/gethelperlist',
-    method: 'get',
+    request: getHelperList,
     startPage: 1,
+    early: { key: 'list' },
     params: (page) => ({ page }),
   });
 
@@ -59,6 +57,7 @@ export class _MyHelperPage extends ScreenState {
 
   override initState(): void {
     this.myFocusNode = { focus: () => this.inputController.current?.focus() };
+    this.list.loadMoreOnScroll = true;
     void loginGuard(this, () => {
       void this.getNews().then(() => this.iniSocket());
     });
@@ -69,20 +68,10 @@ export class _MyHelperPage extends ScreenState {
     this.channel?.close();
   }
 
-  getNews(): Promise<Reply> {
-    return this.list.getNews();
-  }
-
-  getNewsByReflesh(): Promise<Reply> {
-    return this.list.getNewsByReflesh();
-  }
-
   /** The pull ends with its request; no snack bar follows. */
-  _handleRefresh = async (): Promise<void> => {
+  override _handleRefresh = async (): Promise<void> => {
     await this.getNewsByReflesh();
   };
-
-  onScroll = (position: number, maxExtent: number): void => this.list.onScroll(position, maxExtent);
 
   /** Opens the socket once the first history load is over, while the screen is still shown. */
   iniSocket(): void {
@@ -168,10 +157,10 @@ export class _MyHelperPage extends ScreenState {
     return true;
   }
 
-  _commentSend = async (): Promise<void> => {
-    // A second press while a frame is being built sends nothing.
-    if (this.sending) return;
-    this.sending = true;
+  /** A second press while a frame is being built sends nothing. */
+  _commentSend = (): Promise<void> => singleFlight(this, 'send', () => this._send());
+
+  private async _send(): Promise<void> {
     try {
       if (!(await this.synMesstoServer())) {
         util.toast('请输入内容');
@@ -185,10 +174,8 @@ export class _MyHelperPage extends ScreenState {
     } catch (e) {
       // The text stays in the field.
       printError(e);
-    } finally {
-      this.sending = false;
     }
-  };
+  }
 
   onInputChanged = (text: string): void => {
     this.setState(() => {

@@ -3,7 +3,7 @@ import { memo, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
 import * as util from '../../util/util';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { asset } from '../common/picture';
 import { PullToRefresh } from '../common/pullrefresh';
 import { VirtualList } from '../common/virtuallist';
@@ -121,10 +121,7 @@ export function HelperView({ s, style }: { s: HelperScreen; style: CSSProperties
       data-rows={rows.length}
       style={{ ...style, height: height === null ? undefined : height }}
     >
-      <header className="app-bar helper-app-bar">
-        <BackButton />
-        <h1 className="app-bar-title">溪萤客服</h1>
-      </header>
+      <AppBar title="溪萤客服" />
       <div className="helper-status" data-testid="helper-status">
         {s.statusText}
       </div>

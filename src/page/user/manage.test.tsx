@@ -1,14 +1,13 @@
 import { AppNavigator } from '../../platform/navigator';
-import { HttpRequest } from '../../util/network/httprequest';
 import { simpleResultData } from '../../util/network/resultdata';
 import { UserAuth } from '../../userauth';
 import { createScreenState } from '../common/screenstate';
 import { _MyManagePage } from './manage';
 import { _enAppInfo } from './managerules';
 import { _MyPersonalPage } from './personal';
+import { endpointMocks } from '../common/fakeapi';
 
-vi.mock('../../util/network/httprequest', () => ({ HttpRequest: { get: vi.fn(), post: vi.fn() } }));
-const post = vi.mocked(HttpRequest.post);
+const { post } = endpointMocks();
 const account = {
   amount: '1',
   rankStr: 'Vuzaz会员',

@@ -7,12 +7,13 @@ import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
 import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
-import { leaveAccount, _clearLogin } from '../common/leaveaccount';
+import { leaveAccount, _clearLogin } from './leaveaccount';
 import { unitStyle } from '../common/listview';
 import { loginGuard } from '../common/loginguard';
 import { FadeInImage } from '../common/picture';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
+import { leavingApp, tapOnce } from '../common/singleflight';
 import { ConfirmDialog } from './confirmdialog';
 import { ManageAppBar, ManageBody, MenuRow } from './managerows';
 import { _enAppInfo, aboutAddress } from './managerules';
@@ -79,15 +80,18 @@ export function MyManagePage() {
 export class _MyManagePage extends SettingsState {
   _clearLogin = _clearLogin;
 
-  /** "关于" goes through link dispatch: not on the API host, so the external browser. */
-  openAbout = (): void => new urlRouter(this.aboutAddress, this.navigator).go();
-
-  openLogout = (): void => {
-    void this.navigator.showDialog((route) => <LogoutDialog s={this} route={route} />, { barrierDismissible: false });
+  /** "关于" goes through link dispatch: not on the API host, so the external browser, which gives no answer. */
+  openAbout = (): Promise<void> => {
+    new urlRouter(this.aboutAddress, this.navigator).go();
+    return leavingApp();
   };
 
-  /** "退出": the dialog stays, the new home feed opens above it. */
-  logout = (): void => leaveAccount(this.navigator, this.userModel);
+  /** Settles when the dialog is closed. */
+  openLogout = (): Promise<unknown> =>
+    this.navigator.showDialog((route) => <LogoutDialog s={this} route={route} />, { barrierDismissible: false });
+
+  /** "退出": the dialog stays, the new home feed opens above it; settles when that feed is left. */
+  logout = (): Promise<unknown> => leaveAccount(this.navigator, this.userModel);
 
   override build() {
     SizeConfig.init();
@@ -121,9 +125,9 @@ export class _MyManagePage extends SettingsState {
           {rows.map((r) => (
             <MenuRow key={r.label} label={r.label} value={r.value} onTap={() => void this.push(r.route)} />
           ))}
-          <MenuRow label="关于" value={settings.appversion} onTap={this.openAbout} />
+          <MenuRow label="关于" value={settings.appversion} onTap={tapOnce(this, 'about', this.openAbout)} />
         </ManageBody>
-        <button type="button" className="manage-logout" onClick={this.openLogout}>
+        <button type="button" className="manage-logout" onClick={tapOnce(this, 'logout-ask', this.openLogout)}>
           退出登录
         </button>
       </div>
@@ -141,7 +145,7 @@ function LogoutDialog({ s, route }: { s: _MyManagePage; route: RouteEntry }) {
       >
         取消
       </button>
-      <button type="button" style={{ color: '#CCCCCC', fontWeight: 'bold' }} onClick={s.logout}>
+      <button type="button" style={{ color: '#CCCCCC', fontWeight: 'bold' }} onClick={tapOnce(s, 'logout', s.logout)}>
         退出
       </button>
     </ConfirmDialog>

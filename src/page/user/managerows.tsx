@@ -2,23 +2,21 @@
 // the background and the label-and-value rows.
 import type { ReactNode } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { asset } from '../common/picture';
 import './manage.css';
 
 export function ManageAppBar({ title, role, onReview }: { title: string; role: string; onReview: () => void }) {
   return (
-    <header className="app-bar manage-app-bar">
-      <BackButton />
-      <h1 className="app-bar-title">{title}</h1>
+    <AppBar title={title}>
       <span className="manage-action">
         {role === '1' && (
-          <button type="button" className="manage-review" aria-label="审核列表" onClick={onReview}>
+          <button type="button" className="manage-review hit-area" aria-label="审核列表" onClick={onReview}>
             <img src={asset('images/round_drag_indicator_white_48dp.png')} alt="" width={SizeConfig.u(60)} />
           </button>
         )}
       </span>
-    </header>
+    </AppBar>
   );
 }
 

@@ -2,15 +2,13 @@ import { useState } from 'react';
 import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { AppNavigator } from '../../platform/navigator';
-import { HttpRequest } from '../../util/network/httprequest';
 import { simpleResultData } from '../../util/network/resultdata';
 import { createScreenState } from '../common/screenstate';
-import { loggedInWithToasts } from './accounttestkit';
+import { endpointMocks, loggedInWithToasts } from '../common/fakeapi';
 import { AVATAR_CROPPER, COVER_CROPPER, _MyProfileeditPageState } from './profileedit';
 import { MultiLineField } from './textfield';
 
-vi.mock('../../util/network/httprequest', () => ({ HttpRequest: { get: vi.fn(), post: vi.fn() } }));
-const post = vi.mocked(HttpRequest.post);
+const { post } = endpointMocks();
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const blank = () => null;
 const account = { nickname: '林小溪', intro: '爱读书', bgImg: 'http://h/bg.jpg', avatar: 'http://h/a.png' };

@@ -1,17 +1,17 @@
-import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
-import { HttpRequest } from '../../util/network/httprequest';
+import * as api from './api';
 import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
 import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { FirstLoad } from '../common/firstload';
 import { unitStyle } from '../common/listview';
 import { loginGuard } from '../common/loginguard';
 import { asset } from '../common/picture';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
+import { tapOnce } from '../common/singleflight';
 import { ProfileForm } from './profileeditform';
 import { applyOutcome, profileRefusal, saveOutcome, saveParams } from './profileeditrules';
 import './accountscreen.css';
@@ -100,7 +100,7 @@ export class _MyProfileeditPageState extends ScreenState {
       return undefined;
     }
     try {
-      return await HttpRequest.post(apiBase() + '/rpcmember/saveprofile', saveParams(form));
+      return (await api.saveProfile(saveParams(form))).record;
     } catch (e) {
       printError(e);
       return undefined;
@@ -119,13 +119,11 @@ export class _MyProfileeditPageState extends ScreenState {
     SizeConfig.init();
     return (
       <div className="account-screen" style={unitStyle()} data-testid="profileedit-page">
-        <header className="app-bar">
-          <BackButton />
-          <span className="form-bar-spacer" />
-          <button type="button" className="form-bar-action" onClick={() => void this.save()}>
+        <AppBar>
+          <button type="button" className="form-bar-action" onClick={tapOnce(this, 'save', this.save)}>
             保存
           </button>
-        </header>
+        </AppBar>
         <FirstLoad future={this.accountFuture}>{() => this._buidFuture()}</FirstLoad>
       </div>
     );

@@ -1,13 +1,11 @@
 import { AppNavigator } from '../../platform/navigator';
 import { UserAuth } from '../../userauth';
-import { HttpRequest } from '../../util/network/httprequest';
 import { simpleResultData } from '../../util/network/resultdata';
 import { createScreenState } from '../common/screenstate';
-import { loggedInWithToasts } from './accounttestkit';
+import { endpointMocks, loggedInWithToasts } from '../common/fakeapi';
 import { _MyPurgeaccountAppPageState } from './purgeaccount';
 
-vi.mock('../../util/network/httprequest', () => ({ HttpRequest: { get: vi.fn(), post: vi.fn() } }));
-const post = vi.mocked(HttpRequest.post);
+const { post } = endpointMocks();
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const blank = () => null;
 

@@ -1,16 +1,19 @@
-import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
 import type { RouteEntry } from '../../platform/navigator';
-import { HttpRequest } from '../../util/network/httprequest';
+import * as api from './api';
+import { getCashInfo } from '../common/api';
+import { earlyOr } from '../common/early';
 import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
-import { BackButton, DialogCancelButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
+import { DialogCancelButton } from '../common/buttons';
 import { FirstLoad } from '../common/firstload';
-import { leaveAccount } from '../common/leaveaccount';
+import { leaveAccount } from './leaveaccount';
 import { unitStyle } from '../common/listview';
 import { loginGuard } from '../common/loginguard';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
+import { singleFlight } from '../common/singleflight';
 import { replyText } from './replytext';
 import './accountscreen.css';
 import './purgeaccount.css';
@@ -50,7 +53,7 @@ export class _MyPurgeaccountAppPageState extends ScreenState implements PurgeDia
   /** Its reply only ends the wait. */
   async _getCashinfo(): Promise<Reply> {
     try {
-      return await HttpRequest.post(apiBase() + '/rpcsys/getcashinfo', {});
+      return (await earlyOr(this.route, 'cash', {}, () => getCashInfo())).record;
     } catch (e) {
       printError(e);
       return undefined;
@@ -58,7 +61,9 @@ export class _MyPurgeaccountAppPageState extends ScreenState implements PurgeDia
   }
 
   openDialog = (): void => {
-    void this.navigator.showDialog((route) => <PurgeDialog s={this} route={route} />, { barrierDismissible: false });
+    void singleFlight(this, 'ask', () =>
+      this.navigator.showDialog((route) => <PurgeDialog s={this} route={route} />, { barrierDismissible: false }),
+    );
   };
 
   /**
@@ -71,14 +76,14 @@ export class _MyPurgeaccountAppPageState extends ScreenState implements PurgeDia
     this.setState();
     let reply: Reply;
     try {
-      reply = await HttpRequest.post(apiBase() + '/rpcsys/purge', {});
+      reply = (await api.purge()).record;
     } catch (e) {
       printError(e);
       reply = undefined;
     }
     this.purging = false;
     this.setState();
-    if (reply?.ok) leaveAccount(this.navigator, this.userModel);
+    if (reply?.ok) void leaveAccount(this.navigator, this.userModel);
     else util.toast(replyText(reply, 'Error') ?? 'Error');
     return reply;
   }
@@ -87,10 +92,7 @@ export class _MyPurgeaccountAppPageState extends ScreenState implements PurgeDia
     SizeConfig.init();
     return (
       <div className="account-screen" style={unitStyle()} data-testid="purgeaccount-page">
-        <header className="app-bar">
-          <BackButton />
-          <h1 className="app-bar-title">账号注销</h1>
-        </header>
+        <AppBar title="账号注销" />
         {this._buidFuture()}
       </div>
     );
@@ -102,7 +104,7 @@ export class _MyPurgeaccountAppPageState extends ScreenState implements PurgeDia
         {() => (
           <div className="purge-content">
             <p className="purge-warning">使用账号注销功能将永久清除当前账号注册及发布、收藏等信息。请谨慎使用。</p>
-            <button type="button" className="purge-button" onClick={this.openDialog}>
+            <button type="button" className="purge-button hit-area" onClick={this.openDialog}>
               注销账号
             </button>
           </div>

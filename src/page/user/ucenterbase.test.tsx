@@ -1,16 +1,15 @@
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { prefs } from '../../platform/prefs';
-import { HttpRequest } from '../../util/network/httprequest';
 import { simpleResultData } from '../../util/network/resultdata';
 import { UserAuth } from '../../userauth';
 import { createScreenState } from '../common/screenstate';
 import { _MyUcenterbasePageState } from './ucenterbase';
 import { _tabPageState, getCurrentTabIndex, resetCurrentTabIndex } from './ucentertabs';
 import type { TabPageProps } from './ucentertabs';
+import { endpointMocks } from '../common/fakeapi';
 
-vi.mock('../../util/network/httprequest', () => ({ HttpRequest: { get: vi.fn(), post: vi.fn() } }));
-const post = vi.mocked(HttpRequest.post);
+const { post } = endpointMocks();
 
 const ok = (data: unknown) => new simpleResultData(data, true, '', '0');
 const failWith = (code: string) => new simpleResultData(null, false, '', code);
@@ -54,7 +53,7 @@ beforeEach(() => {
     '/rpcmess/getmywpi': () => pageOf(['p1', 'p2'], 1),
     '/rpcmess/getsavelist': () => pageOf(['s1'], 1),
   };
-  post.mockReset().mockImplementation(async (url) => replies[new URL(url).pathname]());
+  post.mockReset().mockImplementation(async (path) => replies[path]());
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -84,26 +83,30 @@ describe('user centre', () => {
     s.unmount();
   });
 
-  it('a pull reloads the tab last settled on, even from a new screen', async () => {
+  it('a pull reloads the tab pulled, also in a new screen after one left on "收藏"', async () => {
     const first = await open();
     first.s._tabController!.settle(1);
     await flush();
     first.s.unmount();
     const { s } = await open();
-    post.mockClear();
-    const props: TabPageProps = {
-      record: s.tabs[0],
-      refresh: s._getNewsByReflesh,
-      onScroll: s.onTabScroll,
-      headerHeight: '0px',
+    expect(getCurrentTabIndex()).toBe(0);
+    const pull = async (tabNo: number) => {
+      post.mockClear();
+      const props: TabPageProps = {
+        record: s.tabs[tabNo],
+        refresh: s._getNewsByReflesh,
+        onScroll: s.onTabScroll,
+        headerHeight: '0px',
+      };
+      const tab = createScreenState(_tabPageState, props, { navigator: navigator() });
+      vi.useFakeTimers();
+      void tab._handleRefresh();
+      vi.useRealTimers();
+      await flush();
+      return [sentTo('/rpcmess/getmywpi'), sentTo('/rpcmess/getsavelist')];
     };
-    const tab = createScreenState(_tabPageState, props, { navigator: navigator() });
-    vi.useFakeTimers();
-    void tab._handleRefresh();
-    vi.useRealTimers();
-    await flush();
-    expect(sentTo('/rpcmess/getsavelist')).toEqual([{ page: '0', cid: '4' }]);
-    expect(s.tabs[0].items).toHaveLength(2);
+    expect(await pull(0)).toEqual([[{ page: '0', cid: '2' }], []]);
+    expect(await pull(1)).toEqual([[], [{ page: '0', cid: '4' }]]);
     s.unmount();
   });
 

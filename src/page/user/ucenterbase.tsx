@@ -61,9 +61,12 @@ export class _MyUcenterbasePageState extends ScreenState {
       // Kept without a redraw of its own: the first list update's redraw shows it.
       this.firstLoad = this.getAcount();
       void this.getNews(0);
+      for (const tab of this.tabs) tab.list.loadMoreOnScroll = true;
       const controller = new TabController(this.tabs.length);
       controller.addListener(this._onTabChanged);
       this._tabController = controller;
+      // The new screen shows its first tab, whatever an earlier user centre was left on.
+      setCurrentTabIndex(controller.index);
       void this._getmessageInfo();
       this._mymesstimer();
     });

@@ -1,5 +1,6 @@
 // Pure rules of the user centre's rows and the member profile's header and posts.
 import * as util from '../../util/util';
+import { intOf } from '../../util/network/fields';
 import { entryField as textOf } from '../common/itemrows';
 
 /** One entry of a list reply; every field is read defensively, service texts stay texts. */
@@ -8,11 +9,7 @@ export type Entry = Record<string, unknown>;
 export { textOf };
 
 /** The integer a field holds, as a number or its text; null for anything else (so it shows as missing). */
-export function intOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
-  return null;
-}
+export { intOf };
 
 /** Tab 0 is the member's posts, tab 1 the saved items. */
 export const POSTS_ROW = 0;

@@ -6,6 +6,8 @@ import { emptyPicture } from '../common/firstload';
 import { asset } from '../common/picture';
 import { PulledVirtualList, pushRoute } from '../common/listview';
 import { PagedList } from '../common/paging';
+import type { PagedListOptions } from '../common/paging';
+import { getMyPosts, getSaveList } from './api';
 import { buildShareBox } from '../common/publishsheet';
 import { handleRefresh } from '../common/refresh';
 import { handleCode12 } from '../common/relogin';
@@ -17,7 +19,7 @@ import type { Entry } from './ucenterrules';
 
 let currentTabIndex = 0;
 
-/** The last settled tab of any user centre of this run; only the pull-to-refresh reads it. */
+/** The tab the user centre rests on: set when it opens and when a tab change settles. */
 export function getCurrentTabIndex(): number {
   return currentTabIndex;
 }
@@ -45,20 +47,21 @@ export class _Page {
     state: ScreenHost,
     readonly tab: number,
     readonly title: string,
-    readonly path: string,
+    request: PagedListOptions<Entry>['request'],
     readonly cid: number,
     readonly rowKind: number,
   ) {
     this.list = new PagedList<Entry>(state, {
-      path,
-      method: 'post',
+      request,
+      // The posts tab's first page is sent by the push.
+      early: tab === 0 ? { key: 'list' } : undefined,
       startPage: 0,
       params: (page) => ({ page, cid: String(cid) }),
       busy: 'untilDone',
       refreshFailure: 'resetPage',
       pageMayBeNone: true,
       printPage: false,
-      snackBar: 'B',
+      snackBar: 'english',
       onReply: (reply) => void handleCode12(state, reply),
       validate: checkLastTime,
     });
@@ -77,8 +80,8 @@ export class _Page {
 
 export function tabRecords(state: ScreenHost): [_Page, _Page] {
   return [
-    new _Page(state, 0, '推文', '/rpcmess/getmywpi', 2, POSTS_ROW),
-    new _Page(state, 1, '收藏', '/rpcmess/getsavelist', 4, SAVED_ROW),
+    new _Page(state, 0, '推文', getMyPosts, 2, POSTS_ROW),
+    new _Page(state, 1, '收藏', getSaveList, 4, SAVED_ROW),
   ];
 }
 
@@ -96,15 +99,16 @@ export function TabPage(props: TabPageProps) {
   const s = useScreenState(_tabPageState, props);
   return s.build();
 }
+/** @public The tab view under the name it is known by. */
 export { TabPage as _tabPage };
 
 const ESTIMATED_ROW_PX = 110;
 
 export class _tabPageState extends ScreenState<TabPageProps> {
-  /** Pulls reload the tab last settled on, which may be another one. */
+  /** A pull reloads this tab. */
   _handleRefresh = (): Promise<void> => {
     const { record, refresh } = this.props;
-    return handleRefresh(this, () => refresh(getCurrentTabIndex()), 'B', record.refreshKey);
+    return handleRefresh(this, () => refresh(record.tab), 'english', record.refreshKey);
   };
 
   open = (id: string): void => this.push('/page/share', { id });

@@ -1,13 +1,12 @@
 import { unwrap } from '../../../devserver/cipher';
 import { AppNavigator } from '../../platform/navigator';
 import * as toast from '../../platform/toast';
-import { HttpRequest } from '../../util/network/httprequest';
 import { simpleResultData } from '../../util/network/resultdata';
 import { createScreenState } from '../common/screenstate';
 import { _MyViewProfilePageState } from './viewprofile';
+import { endpointMocks } from '../common/fakeapi';
 
-vi.mock('../../util/network/httprequest', () => ({ HttpRequest: { get: vi.fn(), post: vi.fn() } }));
-const post = vi.mocked(HttpRequest.post);
+const { post } = endpointMocks();
 const ok = (data: unknown, msg = '') => new simpleResultData(data, true, msg, '0');
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -28,7 +27,7 @@ beforeEach(() => {
     '/rpcmess/usermesslist': () => ok({ list: [{ id: '1' }], page: 2 }),
     '/rpcmember/blockuser': () => ok(null, '已拉黑'),
   };
-  post.mockReset().mockImplementation(async (url) => replies[new URL(url).pathname]());
+  post.mockReset().mockImplementation(async (path) => replies[path]());
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,8 +1,7 @@
-import { createRef } from 'react';
-import { apiBase } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
 import { useRouteArguments } from '../../platform/navigatorhost';
-import { HttpRequest } from '../../util/network/httprequest';
+import * as api from './api';
+import { earlyOr } from '../common/early';
 import type { simpleResultData } from '../../util/network/resultdata';
 import * as util from '../../util/util';
 import { wrap } from '../../util/zeltodes';
@@ -11,7 +10,9 @@ import { pushRoute, unitStyle } from '../common/listview';
 import { PagedList } from '../common/paging';
 import { handleCode12 } from '../common/relogin';
 import { printError } from '../common/screenhost';
-import { ScreenState, useScreenState } from '../common/screenstate';
+import { PagedListScreenState } from '../common/listscreen';
+import { useScreenState } from '../common/screenstate';
+import { singleFlight } from '../common/singleflight';
 import type { Entry } from './ucenterrules';
 import type { ProfileMap } from './viewprofileview';
 import { BlockDialog, OperationBox, ProfileView } from './viewprofileview';
@@ -33,17 +34,16 @@ export function MyViewProfilePage(props: ViewProfileProps) {
   return s.build();
 }
 
-export class _MyViewProfilePageState extends ScreenState<ViewProfileProps> {
-  readonly scrollController = createRef<HTMLDivElement>();
+export class _MyViewProfilePageState extends PagedListScreenState<Entry, ViewProfileProps> {
   firstLoad: Promise<Reply> | null = null;
   profile: ProfileMap = { nickname: '', face: '', userid: '', memberclass: '', avatar: '', verified: '0', intro: '' };
 
   readonly list = new PagedList<Entry>(this, {
-    path: '/rpcmess/usermesslist',
-    method: 'post',
+    request: api.getUserMessList,
     startPage: 1,
     // A new key for every request, from the member id.
     params: (page) => ({ page, sn: this.memberKey() }),
+    early: { key: 'list', asked: ({ page }) => ({ page, uid: this.uid }) },
     busy: 'untilDone',
     refreshFailure: 'keepPage',
     printPage: false,
@@ -55,9 +55,6 @@ export class _MyViewProfilePageState extends ScreenState<ViewProfileProps> {
   get items(): Entry[] {
     return this.list.entries;
   }
-  get refreshKey() {
-    return this.list.refreshKey;
-  }
 
   get uid(): string {
     return util.ZeltoGet(this.props.arguments, 'uid', '0');
@@ -68,44 +65,41 @@ export class _MyViewProfilePageState extends ScreenState<ViewProfileProps> {
   }
 
   override initState(): void {
+    this.list.loadMoreOnScroll = true;
     this.firstLoad = this._getUserInfo();
     void this.getNews();
   }
 
   async _getUserInfo(): Promise<Reply> {
     try {
-      const reply = await HttpRequest.post(apiBase() + '/rpcmember/memberprofile', { sn: this.memberKey() });
-      if (reply.ok) {
-        const d = reply.data;
+      const answer = await earlyOr(this.route, 'profile', { uid: this.uid }, () =>
+        api.getMemberProfile({ sn: this.memberKey() }),
+      );
+      if (answer.ok) {
+        const d = answer.value;
         this.setState(() => {
           this.profile = {
             ...this.profile,
-            face: util.ZeltoGet(d, 'bgImg', ''),
-            avatar: util.ZeltoGet(d, 'avatar', ''),
-            nickname: util.ZeltoGet(d, 'nickname', ''),
-            memberclass: util.ZeltoGet(d, 'memberclass', ''),
-            verified: util.ZeltoGet(d, 'verified', ''),
-            intro: util.ZeltoGet(d, 'intro', ''),
+            face: d.bgImg,
+            avatar: d.avatar,
+            nickname: d.nickname,
+            memberclass: d.memberclass,
+            verified: d.verified,
+            intro: d.intro,
           };
         });
       }
-      return reply;
+      return answer.record;
     } catch (e) {
       printError(e);
       return undefined;
     }
   }
 
-  getNews(): Promise<Reply> {
-    return this.list.getNews();
-  }
+  /** Reloads the posts from page "1"; a pull does the same, and no snack bar follows it. */
   _getNewsByReflesh(): Promise<Reply> {
-    return this.list.getNewsByReflesh();
+    return this.getNewsByReflesh();
   }
-  /** No snack bar follows. */
-  _handleRefresh = (): Promise<void> => this.list.handleRefresh();
-
-  onScroll = (position: number, maxExtent: number): void => this.list.onScroll(position, maxExtent);
 
   open = (id: string): void => this.push('/page/share', { id });
 
@@ -121,12 +115,12 @@ export class _MyViewProfilePageState extends ScreenState<ViewProfileProps> {
 
   /** "拉黑不看TA的推文": asks first; the sheet stays open beneath the dialog and after it. */
   confirmBlock = (): void => {
-    void this.navigator.showDialog((route) => <BlockDialog s={this} route={route} />);
+    void singleFlight(this, 'ask', () => this.navigator.showDialog((route) => <BlockDialog s={this} route={route} />));
   };
 
   async blockUser(): Promise<void> {
     try {
-      const reply = await HttpRequest.post(apiBase() + '/rpcmember/blockuser', { buid: this.uid });
+      const reply = (await api.blockUser({ buid: this.uid })).record;
       if (reply.ok) util.toast(reply.resultMsg !== '' ? reply.resultMsg : 'Error');
     } catch (e) {
       printError(e);

@@ -3,6 +3,7 @@ import { SizeConfig } from '../../config/sizeconfig';
 import type { RouteEntry } from '../../platform/navigator';
 import * as util from '../../util/util';
 import { CloseButton, DialogCancelButton } from '../common/buttons';
+import { singleFlight } from '../common/singleflight';
 import { emptyPicture } from '../common/firstload';
 import { FadeInImage, asset } from '../common/picture';
 import { ConfirmDialog } from './confirmdialog';
@@ -136,7 +137,7 @@ export function BlockDialog({ s, route }: { s: ProfileViewHost; route: RouteEntr
         style={{ color: '#bdbdbd' }}
         onClick={() => {
           s.navigator.removeRoute(route);
-          void s.blockUser();
+          void singleFlight(s, 'block', () => s.blockUser());
         }}
       >
         坚定拉黑

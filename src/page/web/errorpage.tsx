@@ -1,5 +1,5 @@
 import { SizeConfig } from '../../config/sizeconfig';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
 import { asset } from '../common/picture';
 import { ScreenState, useScreenState } from '../common/screenstate';
 import './errorpage.css';
@@ -20,10 +20,7 @@ export class _MyErrorpagePage extends ScreenState {
     const u = SizeConfig.u;
     return (
       <div className="error-page" data-testid="error-page">
-        <header className="app-bar error-app-bar">
-          <BackButton />
-          <span className="app-bar-title" />
-        </header>
+        <AppBar />
         <div
           className="error-body"
           style={{

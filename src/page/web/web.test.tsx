@@ -1,15 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
+import { settings } from '../../config/settings';
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
-import { NavigatorHost } from '../../platform/navigatorhost';
-import { HttpRequest } from '../../util/network/httprequest';
-import { simpleResultData } from '../../util/network/resultdata';
+import { NavigatorContext, NavigatorHost } from '../../platform/navigatorhost';
+import { failReply, fakeApi } from '../common/fakeapi';
 import { createScreenState } from '../common/screenstate';
-import { setClipboard } from '../../platform/clipboard';
+import { clipboard } from '../../platform/clipboard';
 import * as toast from '../../platform/toast';
 import * as wechat from '../../platform/wechat';
 import { ErrorpageApp } from './errorpage';
 import { NewsWebPageState } from './web';
+import { fakeLayer } from '../../test/fakelayer';
 
 const page: RouteBuilder = () => null;
 const names = ['/page/home', '/page/share', '/page/web', '/page/errorpage', '/page/login', '/page/rank'];
@@ -27,6 +28,44 @@ function openWeb(props = { url: 'http://127.0.0.1:8787/help', id: '9', share: tr
 afterEach(() => vi.restoreAllMocks());
 
 describe('in-app web page', () => {
+  it('an address that never answers ends "加载中" at the receive time-out with a retry; a late page still shows', () => {
+    vi.useFakeTimers();
+    try {
+      const { state, navigator } = openWeb();
+      const shown = () => {
+        const view = render(<NavigatorContext.Provider value={navigator}>{state.build()}</NavigatorContext.Provider>);
+        const out = {
+          busy: view.queryByRole('progressbar', { name: '加载中' }) !== null,
+          retry: view.queryByRole('button', { name: '重试' }),
+        };
+        return [out, view] as const;
+      };
+      vi.advanceTimersByTime(settings.httpReceiveTimeoutMs - 1);
+      const [before, v1] = shown();
+      expect([before.busy, before.retry]).toEqual([true, null]);
+      v1.unmount();
+      vi.advanceTimersByTime(1);
+      const [after, v2] = shown();
+      expect(after.busy).toBe(false);
+      const load = vi.spyOn(state._controller, 'loadRequest');
+      fireEvent.click(after.retry!);
+      v2.unmount();
+      expect(load).toHaveBeenCalledWith('http://127.0.0.1:8787/help');
+      const [again, v3] = shown();
+      expect([again.busy, again.retry]).toEqual([true, null]);
+      v3.unmount();
+      // The page arrives before the next time-out: no failure follows.
+      state.onPageFinished('http://127.0.0.1:8787/help');
+      vi.advanceTimersByTime(settings.httpReceiveTimeoutMs);
+      const [done, v4] = shown();
+      expect([done.busy, done.retry]).toEqual([false, null]);
+      v4.unmount();
+      state.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a mapped link replaces the web screen by the app screen, with its query pairs', () => {
     const { navigator, state } = openWeb();
     expect(state.onNavigationRequest('http://127.0.0.1:8787/item/detail?id=12&from=share')).toBe('prevent');
@@ -50,12 +89,12 @@ describe('in-app web page', () => {
   });
 
   it('share info that is not ok: the bar opens and the error page goes on top', async () => {
-    const post = vi.spyOn(HttpRequest, 'post').mockResolvedValue(new simpleResultData(null, false, '', '5'));
+    const api = fakeApi({ '/rpcmess/getwebpageinfo': failReply('', '5') });
     const { navigator, state } = openWeb();
     const info = state._getPageInfo();
     state.showBottomBar();
     await info;
-    expect(post).toHaveBeenCalledWith(expect.stringMatching(/\/rpcmess\/getwebpageinfo$/), { webid: '9' });
+    expect(api.sentTo('/rpcmess/getwebpageinfo')).toEqual([{ webid: '9' }]);
     expect(state.showShareBar).toBe(true);
     expect(navigator.routeNames().at(-1)).toBe('/page/errorpage');
   });
@@ -70,20 +109,16 @@ describe('in-app web page', () => {
     vi.spyOn(wechat, 'getWechat').mockReturnValue(sdk);
     vi.spyOn(toast, 'showToast').mockImplementation(() => {});
     const copied: string[] = [];
-    setClipboard({ setText: async (t) => void copied.push(t) });
+    fakeLayer(clipboard, { setText: async (t) => void copied.push(t) });
     const { state } = openWeb();
     state.shareUrl = 'https://web.example/s';
     state.shareFace = 'https://img.example/a.b/face.png?v=1';
-    try {
-      for (const caption of ['微信好友', '朋友圈', '复制链接']) {
-        state.showBottomBar();
-        const view = render(<>{state.buildShareBox()}</>);
-        fireEvent.click(screen.getByRole('button', { name: caption }));
-        expect(state.showShareBar).toBe(false);
-        view.unmount();
-      }
-    } finally {
-      setClipboard(null);
+    for (const caption of ['微信好友', '朋友圈', '复制链接']) {
+      state.showBottomBar();
+      const view = render(<>{state.buildShareBox()}</>);
+      fireEvent.click(screen.getByRole('button', { name: caption }));
+      expect(state.showShareBar).toBe(false);
+      view.unmount();
     }
     expect(seen).toEqual([
       'chat https://web.example/s bar=true thumb=.png,true',

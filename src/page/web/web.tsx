@@ -1,3 +1,4 @@
+import { settings } from '../../config/settings';
 import { SizeConfig } from '../../config/sizeconfig';
 import { useRouteArguments } from '../../platform/navigatorhost';
 import { showSnackBar } from '../../platform/snackbar';
@@ -5,7 +6,8 @@ import type { WechatScene } from '../../platform/wechat';
 import { webView, WebViewWidget } from '../../platform/webview';
 import type { NavigationDecision, WebViewController } from '../../platform/webview';
 import { urlMapping } from '../../urlrouter';
-import { BackButton } from '../common/buttons';
+import { AppBar } from '../common/appbar';
+import { FailureView } from '../common/firstload';
 import { asset } from '../common/picture';
 import { printError } from '../common/screenhost';
 import { registerWechat } from '../common/wechatsetup';
@@ -50,6 +52,11 @@ export class NewsWebPageState extends ScreenState<NewsWebPageProps> {
   shareShort = '';
   showShareBar = false;
   loading = true;
+  /** No page within the receive time-out: the failure view with its retry shows over the web view. */
+  failed = false;
+  /** Counts the tries: each retry gets a new frame, as a frame still waiting for the same address asks nothing again. */
+  tries = 0;
+  private _loadTimer: ReturnType<typeof setTimeout> | null = null;
   /** Made with the state, so the first drawing already has the frame to bind. */
   _controller: WebViewController = webView.create({
     allowsInlineMediaPlayback: true,
@@ -71,12 +78,7 @@ export class NewsWebPageState extends ScreenState<NewsWebPageProps> {
       onNavigationRequest: (request) => this.onNavigationRequest(request.url),
       onPageStarted: (url) => console.log('Page started loading: ' + url),
       onProgress: (progress) => console.log('loading : ' + progress + '%)'),
-      onPageFinished: (url) => {
-        this.setState(() => {
-          this.loading = false;
-        });
-        console.log('Page finished loading: ' + url);
-      },
+      onPageFinished: (url) => this.onPageFinished(url),
       onWebResourceError: (error) =>
         console.log(
           'Page resource error:\n' +
@@ -87,10 +89,52 @@ export class NewsWebPageState extends ScreenState<NewsWebPageProps> {
         ),
     });
     c.addJavaScriptChannel('Toaster', (message) => showSnackBar({ content: message }));
-    c.loadRequest(this.url);
+    this.load();
     c.setWebContentsDebuggingEnabled(true);
     c.setMediaPlaybackRequiresUserGesture(false);
     registerWechat().catch(printError);
+  }
+
+  override dispose(): void {
+    this.stopLoadTimer();
+  }
+
+  /** Loads `url`; a page that has not finished within the request time-out counts as failed. */
+  load(): void {
+    this.stopLoadTimer();
+    this._loadTimer = setTimeout(() => {
+      this._loadTimer = null;
+      console.log('Page load timed out: ' + this.url);
+      this.setState(() => {
+        this.loading = false;
+        this.failed = true;
+      });
+    }, settings.httpReceiveTimeoutMs);
+    this._controller.loadRequest(this.url);
+  }
+
+  retry = (): void => {
+    this.setState(() => {
+      this.loading = true;
+      this.failed = false;
+      this.tries++;
+    });
+    this.load();
+  };
+
+  onPageFinished(url: string): void {
+    this.stopLoadTimer();
+    // A page that arrives after the time-out still shows.
+    this.setState(() => {
+      this.loading = false;
+      this.failed = false;
+    });
+    console.log('Page finished loading: ' + url);
+  }
+
+  private stopLoadTimer(): void {
+    if (this._loadTimer !== null) clearTimeout(this._loadTimer);
+    this._loadTimer = null;
   }
 
   /** A mapped link leaves the web view for the app's own screen, which takes this screen's place. */
@@ -157,13 +201,17 @@ export class NewsWebPageState extends ScreenState<NewsWebPageProps> {
     SizeConfig.init();
     return (
       <div className="web-page">
-        <header className="web-app-bar">
-          <BackButton color="#fff" />
-          <div className="web-app-bar-title">
-            <span />
-            {this.loading && <span className="web-activity" role="progressbar" aria-label="加载中" />}
-            <span style={{ width: 50 }} />
-          </div>
+        <AppBar
+          className="web-app-bar"
+          color="#fff"
+          center={
+            <div className="web-app-bar-title">
+              <span />
+              {this.loading && <span className="web-activity" role="progressbar" aria-label="加载中" />}
+              <span style={{ width: 50 }} />
+            </div>
+          }
+        >
           {this.share && (
             <button
               type="button"
@@ -177,9 +225,14 @@ export class NewsWebPageState extends ScreenState<NewsWebPageProps> {
               <img src={asset('images/share_default.png')} alt="" style={{ width: SizeConfig.u(45) }} />
             </button>
           )}
-        </header>
+        </AppBar>
         <div className="web-body">
-          <WebViewWidget controller={this._controller} title="详情" />
+          <WebViewWidget key={this.tries} controller={this._controller} title="详情" />
+          {this.failed && (
+            <div className="web-failure">
+              <FailureView onRetry={this.retry} />
+            </div>
+          )}
         </div>
         {this.buildShareBox()}
       </div>

@@ -1,11 +1,12 @@
 import { createServer } from 'node:net';
 import { startStandIn, type StandIn } from '../../../devserver/standin';
 import { settings } from '../../config/settings';
-import { setNetworkOverride } from '../../platform/network';
+import { network } from '../../platform/network';
 import { prefs } from '../../platform/prefs';
-import { memorySecureStore, setSecureStore } from '../../platform/securestore';
+import { memorySecureStore, secureStore } from '../../platform/securestore';
 import { UserAuth } from '../../userauth';
 import { HttpRequest } from './httprequest';
+import { fakeLayer } from '../../test/fakelayer';
 
 let standIn: StandIn;
 const saved = { ...settings };
@@ -20,14 +21,12 @@ beforeEach(() => {
   standIn.reset();
   settings.apiScheme = 'http';
   settings.apiHost = `127.0.0.1:${standIn.port}`;
-  setSecureStore(memorySecureStore());
+  fakeLayer(secureStore(), memorySecureStore());
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void printed.push(a.map(String).join(' ')));
 });
 afterEach(() => {
   Object.assign(settings, saved);
-  setNetworkOverride(null);
-  setSecureStore(null);
   vi.restoreAllMocks();
 });
 
@@ -50,7 +49,7 @@ async function closedPort(): Promise<number> {
 
 describe('HttpRequest against the stand-in', () => {
   it('sends nothing when no network is reachable', async () => {
-    setNetworkOverride(false);
+    fakeLayer(network, { isReachable: async () => false });
     const m = { mid: '1' };
     expect(await HttpRequest.get(echo(), m)).toEqual({ data: null, ok: false, resultMsg: '', errorCode: '-1' });
     expect(standIn.requests()).toEqual([]);
@@ -178,6 +177,20 @@ describe('HttpRequest against the stand-in', () => {
     }
     expect(echoed.resultMsg).toBe('bad ***');
     expect(prefs.keys().some((k) => JSON.stringify(prefs.get(k)).includes(token))).toBe(false);
+  });
+
+  it('prints the phone number nowhere: not at login, not in a login request, its address or the echoed reply', async () => {
+    const phone = '13800000001';
+    await login();
+    await HttpRequest.get(echo(), { username: phone, phonecode: '1234', backurl: '1' });
+    await HttpRequest.post(echo(), { phone, check: '1' });
+    standIn.setFault('/rpctest/echo', { status: 500 });
+    await HttpRequest.get(echo(), { ikey: phone });
+    const out = printed.join('\n');
+    expect(out).toContain('username = ***');
+    expect(out).toContain('"username":"***"');
+    expect(out).toContain('phonecode=1234');
+    expect(out).not.toContain(phone);
   });
 });
 

@@ -23,23 +23,27 @@ interface Mask {
   cut(text: string, n: number): string;
 }
 
-let lastMask: { token: string; mask: Mask } | null = null;
+/** Parameters that carry the member's phone number: printed as the token is, masked. */
+const PERSONAL_PARAMS = ['username', 'phone', 'ikey'];
 
-/** Takes the login token out of any text about to be printed or handed to a screen. */
-function tokenMask(token: string): Mask {
-  if (lastMask?.token === token) return lastMask.mask;
+let lastMask: { key: string; mask: Mask } | null = null;
+
+/** Takes the login token (and any other secret given) out of any text about to be printed or handed to a screen. */
+function tokenMask(token: string, others: readonly string[] = []): Mask {
+  const secrets = [token, ...others].filter((t) => t !== '');
+  const key = secrets.join('\n');
+  if (lastMask?.key === key) return lastMask.mask;
   // As it is, URL-encoded (both ways), and with the slashes escaped as some JSON writers do.
-  const forms =
-    token === ''
-      ? []
-      : [
-          ...new Set([
-            token,
-            encodeURIComponent(token),
-            new URLSearchParams({ t: token }).toString().slice(2),
-            token.replaceAll('/', '\\/'),
-          ]),
-        ];
+  const forms = [
+    ...new Set(
+      secrets.flatMap((t) => [
+        t,
+        encodeURIComponent(t),
+        new URLSearchParams({ t }).toString().slice(2),
+        t.replaceAll('/', '\\/'),
+      ]),
+    ),
+  ];
   const hide = (text: string) => {
     let out = text;
     for (const f of forms) if (out.includes(f)) out = out.replaceAll(f, HIDDEN);
@@ -59,7 +63,7 @@ function tokenMask(token: string): Mask {
     return text.slice(0, end);
   };
   const mask = Object.assign(hide, { cut });
-  lastMask = { token, mask };
+  lastMask = { key, mask };
   return mask;
 }
 
@@ -78,7 +82,13 @@ export function printableText(text: string, token: string): string {
 }
 
 function printable(params: Params): Params {
-  return params.mtoken ? { ...params, mtoken: HIDDEN } : params;
+  const hidden = ['mtoken', ...PERSONAL_PARAMS].filter((k) => params[k]);
+  return hidden.length === 0 ? params : { ...params, ...Object.fromEntries(hidden.map((k) => [k, HIDDEN])) };
+}
+
+/** The phone numbers a request sends, to be left out of what it prints. */
+function personalValues(params: Params): string[] {
+  return PERSONAL_PARAMS.map((k) => params[k]).filter((v): v is string => typeof v === 'string' && v !== '');
 }
 
 // The allowed origins, parsed once for the settings they came from.
@@ -169,13 +179,16 @@ export class HttpRequest {
     params.mtoken = login.mtoken;
     params.sign = HttpRequest.generateSign(params);
     const hide = tokenMask(login.mtoken);
+    // The phone number leaves only the log: a screen may show the service's message about it.
+    const personal = personalValues(params);
+    const hideLog = personal.length === 0 ? hide : tokenMask(login.mtoken, personal);
 
     const method = options.method.toLowerCase();
     const isPost = method === 'post';
     const address = isPost ? url : withQuery(url, params);
     // One print per block: each printed line costs about as much again as a short request.
-    const shownParams = hide(JSON.stringify(printable(params)));
-    const shownUrl = hide(address);
+    const shownParams = hideLog(JSON.stringify(printable(params)));
+    const shownUrl = hideLog(address);
     console.log(
       'start to request:\n' +
         shownParams +
@@ -197,7 +210,7 @@ export class HttpRequest {
       console.log(
         '\n================== 响应数据 ==========================\n' +
           `code = ${res.status}\n` +
-          `data = ${shortBody(res.body, hide)}\n\n`,
+          `data = ${shortBody(res.body, hideLog)}\n\n`,
       );
       outcome =
         res.status === 200 || res.status === 201
@@ -208,11 +221,11 @@ export class HttpRequest {
       console.log(
         '\n================== 错误响应数据 ======================\n' +
           `type = ${e.type}\n` +
-          `message = ${hide(e.message)}\n` +
-          `stackTrace = ${hide(e.stack ?? '')}\n\n`,
+          `message = ${hideLog(e.message)}\n` +
+          `stackTrace = ${hideLog(e.stack ?? '')}\n\n`,
       );
       const code = e.type === 'connectTimeout' ? -2 : (e.response?.status ?? 666);
-      console.log(`请求异常: ${hide(errorText(e))}\n请求异常 url: ${shownUrl}`);
+      console.log(`请求异常: ${hideLog(errorText(e))}\n请求异常 url: ${shownUrl}`);
       outcome = new ResultData(e.message, false, code);
     }
     // A "not logged in" answer speaks of this token, which may no longer be the stored one.

@@ -1,9 +1,10 @@
 import { startStandIn, type StandIn } from '../../../devserver/standin';
 import { settings } from '../../config/settings';
-import { setNetworkOverride } from '../../platform/network';
-import { memorySecureStore, setSecureStore } from '../../platform/securestore';
+import { network } from '../../platform/network';
+import { memorySecureStore, secureStore } from '../../platform/securestore';
 import { HttpRequest } from './httprequest';
 import { isUnanswered } from './resultdata';
+import { fakeLayer } from '../../test/fakelayer';
 
 let standIn: StandIn;
 const saved = { ...settings };
@@ -16,13 +17,11 @@ beforeEach(() => {
   standIn.reset();
   settings.apiScheme = 'http';
   settings.apiHost = `127.0.0.1:${standIn.port}`;
-  setSecureStore(memorySecureStore());
+  fakeLayer(secureStore(), memorySecureStore());
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   Object.assign(settings, saved);
-  setNetworkOverride(null);
-  setSecureStore(null);
   vi.restoreAllMocks();
 });
 
@@ -40,7 +39,7 @@ describe('the request path tells no answer from a reply that says not ok', () =>
   });
 
   it('offline', async () => {
-    setNetworkOverride(false);
+    fakeLayer(network, { isReachable: async () => false });
     expect(isUnanswered(await HttpRequest.get(`${standIn.url}/rpctest/echo`, {}))).toBe(true);
   });
 });

@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
 import { platformSettings } from '../../config/platformsettings';
-import { memorySecureStore, setSecureStore } from '../../platform/securestore';
+import { memorySecureStore, secureStore } from '../../platform/securestore';
 import { UserAuth } from '../../userauth';
 import { wrap } from '../zeltodes';
 import { HttpRequest } from './httprequest';
 import { Wss } from './wss';
+import { fakeLayer } from '../../test/fakelayer';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const token = wrap(JSON.stringify({ userid: '10001', username: '13800138001' }));
@@ -12,13 +13,12 @@ const keysOf = (frame: string) => [...frame.matchAll(/"([^"]+)":/g)].map((m) => 
 
 const salt = platformSettings.wssSignSalt;
 beforeEach(() => {
-  setSecureStore(memorySecureStore());
+  fakeLayer(secureStore(), memorySecureStore());
   vi.spyOn(console, 'log').mockImplementation(() => {});
   platformSettings.wssSignSalt = 'sixteen-char-slt';
 });
 afterEach(async () => {
   await new UserAuth().clearLogin();
-  setSecureStore(null);
   platformSettings.wssSignSalt = salt;
   vi.restoreAllMocks();
 });

@@ -8,7 +8,7 @@ import { upload } from '../../platform/upload';
 import type { FormPart } from '../../platform/upload';
 import { bytesToBase64 } from '../../util/zeltodes';
 import * as util from '../../util/util';
-import type { ScreenHost } from './screenhost';
+import type { ScreenHost } from '../common/screenhost';
 
 /** The upload policy, byte for byte: objects of 0 to 1048576000 bytes, until 22 May 2069 03:15 UTC. */
 export const POLICY_TEXT =
@@ -78,8 +78,11 @@ export function fileNameOf(path: string): string {
   return path.substring(path.lastIndexOf('/') + 1);
 }
 
-/** Letters and digits only reach the key; anything else (a slash, a dot, a space, nothing) is refused. */
-const SAFE_EXTENSION = /^[A-Za-z0-9]+$/;
+/**
+ * Letters and digits, with single inner hyphens ("mpeg-4"), reach the key; anything that could move
+ * or break it (a slash, a backslash, a dot, a space, a control character, nothing) is refused.
+ */
+const SAFE_EXTENSION = /^[A-Za-z0-9]+(?:-[A-Za-z0-9]+)*$/;
 
 /** The key's extension for a file name on a row's page, or null when it may not be used. */
 export function keyExtension(fileName: string, row: UploadRow): string | null {

@@ -1,8 +1,8 @@
 import { createHmac } from 'node:crypto';
 import { settings } from '../../config/settings';
 import { platformSettings } from '../../config/platformsettings';
-import { setDevicePlatform } from '../../platform/device';
-import { setUploadTransport } from '../../platform/upload';
+import { device } from '../../platform/device';
+import { upload } from '../../platform/upload';
 import type { UploadAnswer, UploadRequest } from '../../platform/upload';
 import {
   POLICY_TEXT,
@@ -16,6 +16,7 @@ import {
   uploadFile,
 } from './ossupload';
 import type { UploadRow } from './ossupload';
+import { fakeLayer } from '../../test/fakelayer';
 
 const saved = { ...settings };
 let printed: string[];
@@ -27,8 +28,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   Object.assign(settings, saved);
-  setUploadTransport(null);
-  setDevicePlatform(null);
   vi.restoreAllMocks();
 });
 
@@ -94,6 +93,14 @@ describe('key extension per page', () => {
     ['a.pdf?x=1', 'document', null],
     ['a.文档', 'document', null],
     ['a.jpg%2F', 'picture', null],
+    ['film.MPEG-4', 'video', 'mpeg-4'],
+    ['clip.264', 'video', '264'],
+    ['a.b\\c', 'document', null],
+    ['a..', 'document', null],
+    ['a.-', 'video', null],
+    ['a.mp4\n', 'video', null],
+    ['a.mp\u00004', 'video', null],
+    ['a.mp4\u202e', 'video', null],
   ])('%s on the %s page → %s', (name, row, ext) => {
     expect(keyExtension(name, row)).toBe(ext);
   });
@@ -108,7 +115,7 @@ type Answer = UploadAnswer | ((r: UploadRequest) => UploadAnswer);
 
 function transport(answer: Answer) {
   const sent: UploadRequest[] = [];
-  setUploadTransport({
+  fakeLayer(upload, {
     post: async (r) => {
       sent.push(r);
       if (typeof answer === 'function') return answer(r);
@@ -166,7 +173,7 @@ describe('uploadFile', () => {
   it('says "android" only when the device layer reports Android', async () => {
     const sent = transport({ status: 200, body: '', allSent: true });
     for (const p of ['android', 'ios', 'other'] as const) {
-      setDevicePlatform(p);
+      fakeLayer(device, { platform: () => p });
       await uploadFile({ file: file(), name: 'a.jpg', row: 'cover' });
     }
     expect(sent.map((r) => r.headers['Client-Type'])).toEqual(['android', 'ios', 'ios']);

@@ -2,22 +2,22 @@
 // reason, "发布" uploads the file to the storage and announces its address to the service.
 import type { ReactNode } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
-import { apiBase } from '../../config/settings';
 import type { LocalFile } from '../../platform/localfile';
 import * as util from '../../util/util';
-import { HttpRequest } from '../../util/network/httprequest';
+import type { Reply } from '../../util/network/reply';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { wrap } from '../../util/zeltodes';
 import { ZeltoLog } from '../../util/zeltolog';
-import { CloseButton } from './buttons';
-import { loginGuard } from './loginguard';
-import { asset } from './picture';
+import { AppBar } from '../common/appbar';
+import { loginGuard } from '../common/loginguard';
+import { asset } from '../common/picture';
 import { pageUpload } from './ossupload';
+import { refusedEmpty } from './pickcheck';
 import type { UploadResult, UploadRow } from './ossupload';
 import { failureText, percentText } from './publishmediarules';
 import { closeOwnRoute, ReasonField } from './publishparts';
-import { printError as print } from './screenhost';
-import { ScreenState } from './screenstate';
+import { printError as print } from '../common/screenhost';
+import { ScreenState } from '../common/screenstate';
 import './publishmedia.css';
 
 /** What one publishing page sets apart from the others. */
@@ -27,7 +27,8 @@ export interface MediaPageConfig {
   limitsText: string;
   /** Toast when the title or the reason is empty; null where both may be sent empty. */
   emptyFieldsToast: string | null;
-  publishPath: string;
+  /** The page's publish endpoint, from its area's request module. */
+  publish: (p: { url: string; reason: string; title: string; ftype: string }) => Promise<Reply<unknown>>;
   /** Toast of a refused publish request without a message. */
   fallbackToast: string;
   logType: string;
@@ -82,8 +83,8 @@ export abstract class MediaPublishState extends ScreenState {
     } catch (e) {
       onError(e);
     }
-    if (!this.mounted) return null;
-    return file && file.path !== '' ? file : null;
+    if (!this.mounted || !file || file.path === '' || refusedEmpty(file)) return null;
+    return file;
   }
 
   /** Accepts a file of the page's kinds, or reports the wrong format; gives whether it was accepted. */
@@ -134,12 +135,8 @@ export abstract class MediaPublishState extends ScreenState {
 
   async publishfile(reason: string, title: string): Promise<simpleResultData | null> {
     try {
-      return await HttpRequest.post(apiBase() + this.config.publishPath, {
-        url: wrap(this.fileUrl),
-        reason,
-        title,
-        ftype: this.selected.extension,
-      });
+      return (await this.config.publish({ url: wrap(this.fileUrl), reason, title, ftype: this.selected.extension }))
+        .record;
     } catch (e) {
       print(e);
       return null;
@@ -184,19 +181,17 @@ export abstract class MediaPublishState extends ScreenState {
     const u = SizeConfig.u;
     return (
       <div className="media-publish-page" data-testid="media-publish-page">
-        <header className="app-bar media-publish-bar">
-          <CloseButton />
-          <span className="media-publish-gap" />
+        <AppBar leading="close">
           <button
             type="button"
-            className="media-publish-send"
+            className="publish-send hit-area"
             disabled={this.isPublishing}
             style={{ background: this.isPublishing ? '#CCCCCC' : '#FF4500' }}
             onClick={() => void this.publish()}
           >
             发布
           </button>
-        </header>
+        </AppBar>
         <div className="media-publish-body">
           {this.selected.path !== '' && this.buildPreview()}
           <textarea
@@ -217,7 +212,7 @@ export abstract class MediaPublishState extends ScreenState {
           >
             <button
               type="button"
-              className="media-publish-pick"
+              className="media-publish-pick hit-area"
               aria-label="选择文件"
               disabled={this.isPublishing}
               onClick={() => void this.pick()}

@@ -1,6 +1,6 @@
 // What the link and the file publishing screens share.
 import { SizeConfig } from '../../config/sizeconfig';
-import type { ScreenState } from './screenstate';
+import type { ScreenState } from '../common/screenstate';
 
 /** Closes the screen's own route, and only while it is open: a late reply never closes what the member went on to. */
 export function closeOwnRoute(s: ScreenState<object>): void {

@@ -7,6 +7,7 @@ export function DialogButton({ label, color, onClick }: { label: string; color: 
   return (
     <button
       type="button"
+      className="hit-area"
       onClick={onClick}
       style={{
         width: u(500),

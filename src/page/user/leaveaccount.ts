@@ -1,7 +1,7 @@
 import type { GlobalUserModel } from '../../model/globalusermodel';
 import type { AppNavigator } from '../../platform/navigator';
 import { UserAuth } from '../../userauth';
-import { printError } from './screenhost';
+import { printError } from '../common/screenhost';
 
 /** Clears the stored login; the logout and account deletion both use it. */
 export function _clearLogin(): Promise<boolean> {
@@ -10,14 +10,16 @@ export function _clearLogin(): Promise<boolean> {
 
 /**
  * The end of a logout or an account deletion: the login is cleared without waiting, the model is
- * emptied, and a home feed opens on top of everything, the confirmation dialog included.
+ * emptied, and a home feed opens on top of everything, the confirmation dialog included. Settles when
+ * that home feed is left again.
  */
-export function leaveAccount(navigator: AppNavigator, userModel: GlobalUserModel): void {
+export function leaveAccount(navigator: AppNavigator, userModel: GlobalUserModel): Promise<unknown> {
   _clearLogin().catch(printError);
   userModel.clearInfo();
   try {
-    void navigator.pushNamed('/page/home', {});
+    return navigator.pushNamed('/page/home', {});
   } catch (e) {
     printError(e);
+    return Promise.resolve();
   }
 }
