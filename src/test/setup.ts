@@ -3,6 +3,10 @@ import 'fake-indexeddb/auto';
 import { afterEach, vi } from 'vitest';
 import { act, cleanup } from '@testing-library/preact';
 import { restoreLayers } from './fakelayer';
+import { runEffectsInNextTask } from '../platform/effecttiming';
+
+// Effects run when the app runs them.
+runEffectsInNextTask();
 
 // Testing Library's fake-timer detection looks for a global jest.
 (globalThis as unknown as { jest: unknown }).jest = {
