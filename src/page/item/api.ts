@@ -3,7 +3,7 @@ import * as v from 'valibot';
 import type { Params } from '../../util/network/httprequest';
 import { anyData, callApi } from '../../util/network/reply';
 import type { Reply } from '../../util/network/reply';
-import { looseMap, mapsOrNone, shownText, textIfAny } from '../../util/network/fields';
+import { looseMap, map, mapsOrNone, shownText, textIfAny } from '../../util/network/fields';
 import { remainingOf } from './reviewrules';
 
 const SharePage = looseMap({
@@ -75,4 +75,11 @@ export function reviewSingleItem(p: { mid: string; oc: string; text: string }): 
 
 export function readedMess(): Promise<Reply<unknown>> {
   return callApi('post', '/rpccomment/readedmess', {}, anyData);
+}
+
+const LoginStatus = map({ isLogin: v.optional(v.unknown()) });
+
+/** Whether the service still knows the stored login; a reply without a map is malformed. */
+export function getLoginStatus(): Promise<Reply<v.InferOutput<typeof LoginStatus>>> {
+  return callApi('post', '/rpcuser/getloginstatus', {}, LoginStatus);
 }

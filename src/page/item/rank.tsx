@@ -17,7 +17,7 @@ import { copyLink, shareWebPage } from '../common/sharebuttons';
 import type { ShareTexts } from '../common/sharebuttons';
 import { wechatSetup } from '../common/wechatsetup';
 import { getWebPageInfo } from '../common/webpageinfo';
-import { getRankList } from './api';
+import { getLoginStatus, getRankList } from './api';
 import { RankList, RankShareBox } from './rankrows';
 import type { RankItem } from './rankrows';
 import '../common/itemrows.css';
@@ -65,7 +65,7 @@ export class _MyRankPageState extends PagedListScreenState<RankItem> implements 
 
   override initState(): void {
     void this.list.startFirstLoad();
-    new UserAuth().isLogin().catch(printError);
+    new UserAuth().isLogin(getLoginStatus).catch(printError);
     void getAcount(this, this.account, ['avatar']);
     // Redrawn when it changes: an answer after the list's reply would otherwise wait for a later redraw.
     wechatSetup().then((installed) => {
