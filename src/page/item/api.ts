@@ -4,6 +4,13 @@ import type { Params } from '../../util/network/httprequest';
 import { anyData, callApi } from '../../util/network/reply';
 import type { Reply } from '../../util/network/reply';
 import { looseMap, map, mapsOrNone, shownText, textIfAny } from '../../util/network/fields';
+import { contributionOf } from '../common/contribution';
+import type { Contribution } from '../common/contribution';
+import { pageOf } from '../common/paging';
+import type { PageReply } from '../common/paging';
+import type { Message } from './messagelistrows';
+import type { RankItem } from './rankrows';
+import type { ReviewItem } from './reviewrows';
 import { remainingOf } from './reviewrules';
 
 const SharePage = looseMap({
@@ -58,10 +65,24 @@ export function operateMyMess(p: { mid: string; oc: string }): Promise<Reply<unk
   return callApi('get', '/rpcmess/operatemymess', { mid: p.mid, oc: p.oc }, anyData);
 }
 
-/** Paged lists: the list machinery reads their pages. */
-export const getRankList = (p: Params) => callApi('post', '/rpcmess/getranklist', p, anyData);
-export const getReviewList = (p: Params) => callApi('post', '/rpcmess/getreviewlist', p, anyData);
-export const getMyMessageList = (p: Params) => callApi('post', '/rpcmess/getmymessagelist', p, anyData);
+// A ranking page without its contribution is no page: nothing of it is applied.
+const RankPage = pageOf<RankItem, Contribution>({ own: (d) => contributionOf(d.contribution) });
+
+export function getRankList(p: Params): Promise<Reply<PageReply<RankItem, Contribution>>> {
+  return callApi('post', '/rpcmess/getranklist', p, RankPage);
+}
+
+const ReviewPage = pageOf<ReviewItem>();
+
+export function getReviewList(p: Params): Promise<Reply<PageReply<ReviewItem>>> {
+  return callApi('post', '/rpcmess/getreviewlist', p, ReviewPage);
+}
+
+const MessagePage = pageOf<Message>();
+
+export function getMyMessageList(p: Params): Promise<Reply<PageReply<Message>>> {
+  return callApi('post', '/rpcmess/getmymessagelist', p, MessagePage);
+}
 
 const ReviewCount = v.pipe(v.unknown(), v.transform(remainingOf));
 

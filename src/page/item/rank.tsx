@@ -5,7 +5,6 @@ import { UserAuth } from '../../userauth';
 import { Zeltolocalreadmess } from '../../zeltolocalreadmess';
 import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
-import { contributionOf } from '../common/contribution';
 import type { Contribution } from '../common/contribution';
 import { FirstLoad } from '../common/firstload';
 import { pushRoute, unitStyle } from '../common/listview';
@@ -34,7 +33,10 @@ export function MyRankPage() {
   return s.build();
 }
 
-export class _MyRankPageState extends PagedListScreenState<RankItem> implements ShareTexts {
+export class _MyRankPageState
+  extends PagedListScreenState<RankItem, Record<string, never>, Contribution>
+  implements ShareTexts
+{
   contributors: Record<string, unknown>[] = [];
   itemCountText = '0';
   contributorCountText = '0';
@@ -47,16 +49,14 @@ export class _MyRankPageState extends PagedListScreenState<RankItem> implements 
   /** Read, not shown. */
   readonly account: AccountData<'avatar'> = {};
 
-  readonly list = new PagedList<RankItem>(this, {
+  readonly list = new PagedList<RankItem, Contribution>(this, {
     request: getRankList,
     startPage: 1,
     early: { key: 'list' },
     busy: 'untilAnswered',
     snackBar: 'chinese',
     printPage: false,
-    // A reply without its contribution is no page: nothing of it is applied.
-    validate: (data) => void contributionOf(data.contribution),
-    apply: (update) => this.takeContribution(contributionOf(update.data.contribution)),
+    apply: (update) => this.takeContribution(update.own),
   });
 
   get items(): RankItem[] {

@@ -4,6 +4,10 @@ import type { Params } from '../../util/network/httprequest';
 import { anyData, callApi } from '../../util/network/reply';
 import type { Reply } from '../../util/network/reply';
 import { integer, map, mapsOf, readOrThrow, text } from '../../util/network/fields';
+import { pageOf } from '../common/paging';
+import type { PageReply } from '../common/paging';
+import { assertTextRows } from './statisticrules';
+import type { StatisticRow } from './statisticrules';
 
 export function readAd(params: Params): Promise<Reply<unknown>> {
   return callApi('post', '/rpcad/readad', params, anyData);
@@ -88,6 +92,20 @@ export function wechatPayParas(paras: unknown): v.InferOutput<typeof WechatPay> 
   return readOrThrow(WechatPay, paras);
 }
 
-/** The statistics tabs' paged lists: the list machinery reads their pages. */
-export const getStatisticData = (p: Params) => callApi('post', '/rpcstatic/statisticdata', p, anyData);
-export const getReward = (p: Params) => callApi('post', '/rpcad/getreward', p, anyData);
+// A statistics page may name no next page; a row with a value that is not a text makes the whole reply malformed.
+const StatisticPage = pageOf<StatisticRow>({
+  pageMayBeNone: true,
+  rows: (list) => {
+    assertTextRows(list);
+    return list;
+  },
+});
+
+/** The statistics tabs' paged lists. */
+export function getStatisticData(p: Params): Promise<Reply<PageReply<StatisticRow>>> {
+  return callApi('post', '/rpcstatic/statisticdata', p, StatisticPage);
+}
+
+export function getReward(p: Params): Promise<Reply<PageReply<StatisticRow>>> {
+  return callApi('post', '/rpcad/getreward', p, StatisticPage);
+}

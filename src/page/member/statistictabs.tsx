@@ -13,7 +13,7 @@ import { ScreenState } from '../common/screenstate';
 import { TabBar, TabBarView, TabController } from '../common/tabview';
 import { StatisticTabPage } from './statistictab';
 import type { StatisticTabProps } from './statistictab';
-import { assertTextRows, rowsAfter, statisticParams, tabChangeSettled, tabToLoad } from './statisticrules';
+import { rowsAfter, statisticParams, tabChangeSettled, tabToLoad } from './statisticrules';
 import type { StatisticRow } from './statisticrules';
 import './statistic.css';
 
@@ -43,14 +43,11 @@ export class _Page {
       early,
       startPage: 0,
       params: (page) => statisticParams(page),
-      pageMayBeNone: true,
       refreshFailure: 'resetPage',
       malformedRefreshFails: true,
       dropStale: true,
       snackBar: 'english',
       onReply: (reply) => void handleCode12(state, reply),
-      // A row with a value that is not a text makes the whole reply malformed.
-      validate: (data) => assertTextRows(data.list),
       apply: ({ kind, previous, list }) => {
         this.list.entries = rowsAfter(previous, list, kind === 'more');
       },
