@@ -3,7 +3,6 @@
 import { createRef } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
 import type { simpleResultData } from '../../util/network/resultdata';
-import { AppBar } from '../common/appbar';
 import { loginGuardPush, loginRoute } from '../common/loginguard';
 import { PagedList } from '../common/paging';
 import type { PagedListOptions } from '../common/paging';
@@ -11,6 +10,7 @@ import { handleCode12 } from '../common/relogin';
 import type { ScreenHost } from '../common/screenhost';
 import { ScreenState } from '../common/screenstate';
 import { TabBar, TabBarView, TabController } from '../common/tabview';
+import { MemberScreen } from './memberscreen';
 import { StatisticTabPage } from './statistictab';
 import type { StatisticTabProps } from './statistictab';
 import { rowsAfter, statisticParams, tabChangeSettled, tabToLoad } from './statisticrules';
@@ -153,8 +153,9 @@ export class StatisticScreenState extends ScreenState<StatisticScreenProps> {
     SizeConfig.init();
     const u = SizeConfig.u;
     return (
-      <div className="statistic-page" data-testid="statistic-page">
-        <AppBar>
+      <MemberScreen
+        testId="statistic-page"
+        actions={
           <button
             type="button"
             className="statistic-cash"
@@ -163,14 +164,15 @@ export class StatisticScreenState extends ScreenState<StatisticScreenProps> {
           >
             提现
           </button>
-        </AppBar>
+        }
+      >
         <TabBar controller={this.tabController} titles={this.tabs.map((t) => t.title)} fontSize={u(32)} />
         <TabBarView controller={this.tabController}>
           {this.tabs.map((t, i) => (
             <StatisticTabPage key={i} {...this.tabProps(t, i)} />
           ))}
         </TabBarView>
-      </div>
+      </MemberScreen>
     );
   }
 }
