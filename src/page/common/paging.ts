@@ -1,7 +1,7 @@
 import type { Params } from '../../util/network/httprequest';
 import type { GenericSchema } from 'valibot';
 import { readWith } from '../../util/network/fields';
-import { valueOf } from '../../util/network/reply';
+import { callApi, valueOf } from '../../util/network/reply';
 import type { Reply } from '../../util/network/reply';
 import { isUnanswered } from '../../util/network/resultdata';
 import type { simpleResultData } from '../../util/network/resultdata';
@@ -67,6 +67,16 @@ export function pageOf<E = Record<string, unknown>, X = undefined>(
       own: how.own?.(d) as X,
     };
   });
+}
+
+/** A paged list's endpoint: `path` asked with the load's parameters, its pages read as `how` says. */
+export function pageEndpoint<E = Record<string, unknown>, X = undefined>(
+  method: 'get' | 'post',
+  path: string,
+  how: PageReading<E, X> = {},
+): (params: Params) => Promise<Reply<PageReply<E, X>>> {
+  const schema = pageOf(how);
+  return (params) => callApi(method, path, params, schema);
 }
 
 /** Whether an ok reply's data names a page at all: a non-empty map with the key "list". */

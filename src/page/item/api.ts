@@ -1,13 +1,11 @@
 // Endpoints of the item screens.
 import * as v from 'valibot';
-import type { Params } from '../../util/network/httprequest';
 import { anyData, callApi } from '../../util/network/reply';
 import type { Reply } from '../../util/network/reply';
 import { looseMap, map, mapsOrNone, shownText, textIfAny } from '../../util/network/fields';
 import { contributionOf } from '../common/contribution';
 import type { Contribution } from '../common/contribution';
-import { pageOf } from '../common/paging';
-import type { PageReply } from '../common/paging';
+import { pageEndpoint } from '../common/paging';
 import type { Message } from './messagelistrows';
 import type { RankItem } from './rankrows';
 import type { ReviewItem } from './reviewrows';
@@ -66,23 +64,11 @@ export function operateMyMess(p: { mid: string; oc: string }): Promise<Reply<unk
 }
 
 // A ranking page without its contribution is no page: nothing of it is applied.
-const RankPage = pageOf<RankItem, Contribution>({ own: (d) => contributionOf(d.contribution) });
-
-export function getRankList(p: Params): Promise<Reply<PageReply<RankItem, Contribution>>> {
-  return callApi('post', '/rpcmess/getranklist', p, RankPage);
-}
-
-const ReviewPage = pageOf<ReviewItem>();
-
-export function getReviewList(p: Params): Promise<Reply<PageReply<ReviewItem>>> {
-  return callApi('post', '/rpcmess/getreviewlist', p, ReviewPage);
-}
-
-const MessagePage = pageOf<Message>();
-
-export function getMyMessageList(p: Params): Promise<Reply<PageReply<Message>>> {
-  return callApi('post', '/rpcmess/getmymessagelist', p, MessagePage);
-}
+export const getRankList = pageEndpoint<RankItem, Contribution>('post', '/rpcmess/getranklist', {
+  own: (d) => contributionOf(d.contribution),
+});
+export const getReviewList = pageEndpoint<ReviewItem>('post', '/rpcmess/getreviewlist');
+export const getMyMessageList = pageEndpoint<Message>('post', '/rpcmess/getmymessagelist');
 
 const ReviewCount = v.pipe(v.unknown(), v.transform(remainingOf));
 

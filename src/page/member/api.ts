@@ -4,8 +4,7 @@ import type { Params } from '../../util/network/httprequest';
 import { anyData, callApi } from '../../util/network/reply';
 import type { Reply } from '../../util/network/reply';
 import { integer, map, mapsOf, readOrThrow, text } from '../../util/network/fields';
-import { pageOf } from '../common/paging';
-import type { PageReply } from '../common/paging';
+import { pageEndpoint } from '../common/paging';
 import { assertTextRows } from './statisticrules';
 import type { StatisticRow } from './statisticrules';
 
@@ -93,19 +92,14 @@ export function wechatPayParas(paras: unknown): v.InferOutput<typeof WechatPay> 
 }
 
 // A statistics page may name no next page; a row with a value that is not a text makes the whole reply malformed.
-const StatisticPage = pageOf<StatisticRow>({
+const STATISTIC_PAGE = {
   pageMayBeNone: true,
-  rows: (list) => {
+  rows: (list: unknown[]) => {
     assertTextRows(list);
     return list;
   },
-});
+};
 
 /** The statistics tabs' paged lists. */
-export function getStatisticData(p: Params): Promise<Reply<PageReply<StatisticRow>>> {
-  return callApi('post', '/rpcstatic/statisticdata', p, StatisticPage);
-}
-
-export function getReward(p: Params): Promise<Reply<PageReply<StatisticRow>>> {
-  return callApi('post', '/rpcad/getreward', p, StatisticPage);
-}
+export const getStatisticData = pageEndpoint<StatisticRow>('post', '/rpcstatic/statisticdata', STATISTIC_PAGE);
+export const getReward = pageEndpoint<StatisticRow>('post', '/rpcad/getreward', STATISTIC_PAGE);

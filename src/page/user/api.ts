@@ -4,41 +4,20 @@ import type { Params } from '../../util/network/httprequest';
 import { anyData, callApi } from '../../util/network/reply';
 import type { Reply } from '../../util/network/reply';
 import { looseMap, shownText } from '../../util/network/fields';
-import { pageOf } from '../common/paging';
-import type { PageReply } from '../common/paging';
+import { pageEndpoint } from '../common/paging';
 import type { BlockedRow } from './blacklistrows';
 import type { HelperRow } from './helperrules';
 import { checkLastTime } from './ucenterrules';
 import type { Entry } from './ucenterrules';
 
-const BlockedPage = pageOf<BlockedRow>();
-
-export function getBlockUserList(p: Params): Promise<Reply<PageReply<BlockedRow>>> {
-  return callApi('post', '/rpcmember/blockuserlist', p, BlockedPage);
-}
-
-const HelperPage = pageOf<HelperRow>();
-
-export function getHelperList(p: Params): Promise<Reply<PageReply<HelperRow>>> {
-  return callApi('get', '/rpcmess/gethelperlist', p, HelperPage);
-}
-
-const EntryPage = pageOf<Entry>();
-
-export function getUserMessList(p: Params): Promise<Reply<PageReply<Entry>>> {
-  return callApi('post', '/rpcmess/usermesslist', p, EntryPage);
-}
+export const getBlockUserList = pageEndpoint<BlockedRow>('post', '/rpcmember/blockuserlist');
+export const getHelperList = pageEndpoint<HelperRow>('get', '/rpcmess/gethelperlist');
+export const getUserMessList = pageEndpoint<Entry>('post', '/rpcmess/usermesslist');
 
 // The user centre's tabs: a page may name no next page, and a "lastTime" that is no integer keeps the tab as it was.
-const TabPage = pageOf<Entry, undefined>({ pageMayBeNone: true, own: checkLastTime });
-
-export function getMyPosts(p: Params): Promise<Reply<PageReply<Entry>>> {
-  return callApi('post', '/rpcmess/getmywpi', p, TabPage);
-}
-
-export function getSaveList(p: Params): Promise<Reply<PageReply<Entry>>> {
-  return callApi('post', '/rpcmess/getsavelist', p, TabPage);
-}
+const TAB_PAGE = { pageMayBeNone: true, own: checkLastTime };
+export const getMyPosts = pageEndpoint<Entry>('post', '/rpcmess/getmywpi', TAB_PAGE);
+export const getSaveList = pageEndpoint<Entry>('post', '/rpcmess/getsavelist', TAB_PAGE);
 
 export function unblockUser(p: { uid: string }): Promise<Reply<unknown>> {
   return callApi('post', '/rpcmember/unblockuser', { uid: p.uid }, anyData);
