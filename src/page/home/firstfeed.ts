@@ -5,7 +5,7 @@ import type { simpleResultData } from '../../util/network/resultdata';
 import type { Reply } from '../../util/network/reply';
 import { shownField } from '../../util/network/fields';
 import { messListReply, sendMessList } from './api';
-import type { FeedItem } from './feedrules';
+import type { MessPage } from './api';
 import { webAddress } from '../../platform/webaddress';
 import { Zeltolocalreadmess } from '../../zeltolocalreadmess';
 import { Zeltonotification } from '../../zeltonotification';
@@ -31,7 +31,10 @@ export function startFirstFeed(): void {
     const asked = await feedParams('1');
     const reply = sendMessList({ ...asked });
     // Whoever takes it sees a failure; until then it is not an unhandled one.
-    reply.then(preloadFirstPictures, () => undefined);
+    reply.then(
+      (r) => preloadFirstPictures(messListReply(r)),
+      () => undefined,
+    );
     return { asked, reply };
   })().catch(() => null);
 }
@@ -44,12 +47,10 @@ const FIRST_PICTURES = 2;
  * rows: they are the first screen's largest paint, and a picture there before its row keeps the rows
  * below it from moving.
  */
-function preloadFirstPictures(reply: simpleResultData): void {
+function preloadFirstPictures(reply: Reply<MessPage>): void {
   if (!reply.ok || typeof Image === 'undefined') return;
   try {
-    const list = (reply.data as { list?: unknown } | null)?.list;
-    if (!Array.isArray(list)) return;
-    for (const item of list.slice(0, FIRST_PICTURES) as FeedItem[]) {
+    for (const item of reply.value.list.slice(0, FIRST_PICTURES)) {
       const href = webAddress(shownField(item, 'faceUrl'));
       if (!href) continue;
       const img = new Image();
@@ -66,7 +67,7 @@ const sameParams = (a: Params, b: Params) =>
   Object.keys(a).length === Object.keys(b).length && Object.keys(a).every((k) => a[k] === b[k]);
 
 /** Asks for a feed page, taking the early first page (once) when it asked the very same. */
-export async function getMessList(params: Params): Promise<Reply<unknown>> {
+export async function getMessList(params: Params): Promise<Reply<MessPage>> {
   const taken = early ? await early : null;
   early = null;
   if (taken && sameParams(taken.asked, params)) return messListReply(await taken.reply);
