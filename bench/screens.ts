@@ -65,8 +65,8 @@ export const screens: Benchmark = {
     const facade = new Map(chunks.filter((c) => c.facadeModuleId).map((c) => [c.facadeModuleId!, c]));
     const rows: { route: string; own: Chunk; pulls: Set<Chunk> }[] = [];
     const missing: string[] = [];
-    for (const [route, spec] of routes) {
-      const id = resolve(ROOT, 'src', spec);
+    for (const [route, modulePath] of routes) {
+      const id = resolve(ROOT, 'src', modulePath);
       const own = ['.tsx', '.ts'].map((x) => facade.get(id + x)).find(Boolean);
       if (!own) {
         missing.push(route);
@@ -82,7 +82,7 @@ export const screens: Benchmark = {
     // Screen modules found inside the first screen's chunks: code that should have loaded with its route.
     const firstModules = new Set([...first].flatMap((c) => c.moduleIds));
     const leaked = [...routes]
-      .filter(([, spec]) => ['.tsx', '.ts'].some((x) => firstModules.has(resolve(ROOT, 'src', spec) + x)))
+      .filter(([, modulePath]) => ['.tsx', '.ts'].some((x) => firstModules.has(resolve(ROOT, 'src', modulePath) + x)))
       .map(([route]) => route);
 
     const firstBytes = sum(first);

@@ -115,7 +115,9 @@ test.describe('a huge unbroken service text', () => {
  */
 async function missedTaps(target: Locator): Promise<string[]> {
   await target.scrollIntoViewIfNeeded();
-  return target.evaluate((el) => {
+  return target.evaluate(async (el) => {
+    // A long list measures the rows it has just drawn and places them anew in the next frames.
+    for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
     const r = el.getBoundingClientRect();
     const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
     const missed: string[] = [];

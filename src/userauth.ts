@@ -1,8 +1,8 @@
-import { apiBase } from './config/settings';
 import { clearLoginIfCurrent, clearStoredLogin, readLogin, storeLogin } from './loginstore';
 import type { LoginInfo } from './loginstore';
-import { HttpRequest } from './util/network/httprequest';
 import { sentTokenOf } from './util/network/resultdata';
+import { valueOf } from './util/network/reply';
+import type { Reply } from './util/network/reply';
 
 export type { LoginInfo };
 
@@ -27,19 +27,18 @@ export class UserAuth {
     return true;
   }
 
-  /** Asks the service; only a clear "not logged in" answer clears the stored login. */
-  async isLogin(): Promise<boolean> {
+  /**
+   * Asks the service through `getStatus` (the request of the screens that ask); only a clear "not logged
+   * in" answer clears the stored login.
+   */
+  async isLogin(getStatus: () => Promise<Reply<{ isLogin?: unknown }>>): Promise<boolean> {
     try {
-      const r = await HttpRequest.post(`${apiBase()}/rpcuser/getloginstatus`, {});
-      if (!r.ok) return false;
-      const data = r.data;
-      // Without a map there is no answer to read: keep the login, as on any other error.
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-        throw new TypeError('The login status reply holds no map');
-      }
-      const status = (data as { isLogin?: unknown }).isLogin;
-      if (status === '1') return true;
-      void this.clearLogin(sentTokenOf(r)).catch(printError);
+      const r = await getStatus();
+      // A reply without a map has no answer to read: it throws, and the login stays as on any other error.
+      const status = valueOf(r);
+      if (status === null) return false;
+      if (status.isLogin === '1') return true;
+      void this.clearLogin(sentTokenOf(r.record)).catch(printError);
       return false;
     } catch (e) {
       printError(e);

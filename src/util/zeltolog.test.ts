@@ -2,6 +2,7 @@ import { startStandIn, type StandIn } from '../../devserver/standin';
 import { settings } from '../config/settings';
 import { device } from '../platform/device';
 import { network } from '../platform/network';
+import { getLog } from '../page/publish/api';
 import { ZeltoLog } from './zeltolog';
 import { fakeLayer } from '../test/fakelayer';
 
@@ -43,7 +44,7 @@ describe('send', () => {
       }),
       iosInfo: () => Promise.reject(new Error('not iOS')),
     });
-    const r = await new ZeltoLog().send('publishfile', 'not surppot the format:/x.exe');
+    const r = await new ZeltoLog().send('publishfile', 'not surppot the format:/x.exe', getLog);
     expect(r?.ok).toBe(true);
     const [sent] = standIn.requests().filter((q) => q.path === '/rpcsys/getlog');
     expect(sent.signOk).toBe(true);
@@ -63,7 +64,7 @@ describe('send', () => {
 
   it('offline gives the record with "-1" and sends nothing', async () => {
     fakeLayer(network, { isReachable: async () => false });
-    const r = await new ZeltoLog().send('publishvideo', 'x');
+    const r = await new ZeltoLog().send('publishvideo', 'x', getLog);
     expect(r).toMatchObject({ ok: false, errorCode: '-1' });
     expect(standIn.requests()).toEqual([]);
   });

@@ -1,7 +1,14 @@
-import { apiBase } from '../config/settings';
 import { prefs } from '../platform/prefs';
-import { HttpRequest } from './network/httprequest';
+import type { DeviceDescription } from './deviceinfo';
+import type { Reply } from './network/reply';
 import type { simpleResultData } from './network/resultdata';
+
+/** The log upload request, given by the screens that report (publishing). */
+export type LogRequest = (p: {
+  device: DeviceDescription;
+  logContent: string;
+  logType: string;
+}) => Promise<Reply<unknown>>;
 
 /** "1" means the screens skip every chat-app set-up. */
 const serverSwitchKey = 'wx';
@@ -17,13 +24,13 @@ export class ZeltoLog {
     return true;
   }
 
-  /** Reports an event with the device description; never throws, nothing is retried or kept. */
-  async send(logType: string, logContent: string): Promise<simpleResultData | undefined> {
+  /** Reports an event with the device description through `getLog`; never throws, nothing is retried or kept. */
+  async send(logType: string, logContent: string, getLog: LogRequest): Promise<simpleResultData | undefined> {
     try {
       // Only publishing reports; the first screen does not carry the device layer.
       const { DeviceInfo } = await import('./deviceinfo');
       const info = await new DeviceInfo().getDeviceInfo();
-      return await HttpRequest.post(apiBase() + '/rpcsys/getlog', { ...info, logContent, logType });
+      return (await getLog({ device: info, logContent, logType })).record;
     } catch (e) {
       console.log(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
       return undefined;

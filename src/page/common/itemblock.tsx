@@ -7,6 +7,7 @@ import { FadeInImage, asset } from './picture';
 import type { PictureHints } from './picture';
 import { Tap } from './tap';
 import './itemblock.css';
+import './lineclamp.css';
 
 /** A text field of an entry, "" when it is missing or not a text or number. */
 const text = (entry: Record<string, unknown>, key: string) => util.ZeltoGet(entry, key, '');
@@ -29,7 +30,7 @@ export function AuthorRow({ avatar, author, reason, onProfile, onReason }: Autho
     <div className="author-row">
       {/* Loaded after the rows' own pictures, which the feed's first screen waits for. */}
       {avatar !== '' && <FadeInImage src={avatar} className="author-row-avatar" loading="lazy" />}
-      <p className="author-row-text">
+      <p className="author-row-text line-clamp">
         <Tap className="author-row-name" hit={author} onTap={onProfile}>
           {author}
         </Tap>
@@ -77,7 +78,7 @@ export function ItemBlock({ layout, item, source, onOpen, onOpenPicture, hints, 
   if (layout === 'linkBig') {
     return (
       <div className="item-block">
-        <Tap className="item-title" onTap={onOpen}>
+        <Tap className="item-title line-clamp" onTap={onOpen}>
           {title}
         </Tap>
         {authorRow}
@@ -97,12 +98,12 @@ export function ItemBlock({ layout, item, source, onOpen, onOpenPicture, hints, 
           <img className="item-file-kind" src={asset(filePicture(item))} alt="" />
           <span className="item-file-text">
             {icon !== '' && <FadeInImage src={icon} className="item-file-icon" {...hints} />}
-            <span className="item-title">{title}</span>
+            <span className="item-title line-clamp">{title}</span>
           </span>
         </Tap>
       ) : (
         <Tap className="item-link-row" onTap={onOpen}>
-          <span className="item-title item-link-title">{title}</span>
+          <span className="item-title item-link-title line-clamp">{title}</span>
           {face !== '' && <FadeInImage src={face} className="item-link-face" {...hints} />}
         </Tap>
       )}

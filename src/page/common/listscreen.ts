@@ -8,11 +8,12 @@ import { ScreenState } from './screenstate';
  * A screen around one paged, pulled list: scroll, refresh and paging go to the list, whose end loads
  * more once the screen allows it (`list.loadMoreOnScroll`) and while the screen is mounted.
  */
-export abstract class PagedListScreenState<E, P = Record<string, never>>
+export abstract class PagedListScreenState<E, P = Record<string, never>, X = undefined>
   extends ScreenState<P>
   implements PulledListHost
 {
-  abstract readonly list: PagedList<E>;
+  /** `X`: the page's own fields, as the list's endpoint reads them. */
+  abstract readonly list: PagedList<E, X>;
   readonly scrollController = createRef<HTMLDivElement>();
 
   getNews(): Promise<simpleResultData | undefined> {

@@ -1,13 +1,18 @@
 import { AppNavigator } from '../../platform/navigator';
 import type { Params } from '../../util/network/httprequest';
-import { anyData, replyOf } from '../../util/network/reply';
+import { replyOf } from '../../util/network/reply';
 import { noteUnanswered, simpleResultData } from '../../util/network/resultdata';
-import { PagedList, ScrollEndWatcher } from './paging';
+import { PagedList, pageOf, ScrollEndWatcher } from './paging';
+import type { PageReading } from './paging';
 import type { ScreenHost } from './screenhost';
 
 // The list's endpoint as an area request module gives it.
 const post = vi.fn<(path: string, params: Params) => Promise<simpleResultData>>();
-const request = async (params: Params) => replyOf(await post('/x', params), anyData);
+const requestOf = <E>(how: PageReading<E, undefined> = {}) => {
+  const schema = pageOf<E>(how);
+  return async (params: Params) => replyOf(await post('/x', params), schema);
+};
+const request = requestOf<{ id: string }>();
 
 const host = (): ScreenHost => ({
   navigator: new AppNavigator(new Map(), { name: '/', builder: () => null }),
@@ -66,15 +71,17 @@ describe('the busy flag that waits for an answer', () => {
 describe('the busy flag cleared once the load is over, with the refresh failure update', () => {
   const list = (refreshFailure: 'keepPage' | 'resetPage' = 'resetPage') =>
     new PagedList<{ id: string }>(host(), {
-      request,
+      request: requestOf<{ id: string }>({
+        pageMayBeNone: true,
+        own: (d) => {
+          if (d.lastTime !== undefined && d.lastTime !== null && !Number.isInteger(d.lastTime))
+            throw new TypeError('lastTime');
+          return undefined;
+        },
+      }),
       startPage: 0,
       busy: 'untilDone',
       refreshFailure,
-      pageMayBeNone: true,
-      validate: (d) => {
-        if (d.lastTime !== undefined && d.lastTime !== null && !Number.isInteger(d.lastTime))
-          throw new TypeError('lastTime');
-      },
     });
   const loaded = async (l: ReturnType<typeof list>) => {
     post.mockReset().mockResolvedValueOnce(ok({ list: [{ id: 'a' }], page: 1, lastTime: 50 }));
@@ -163,15 +170,16 @@ describe('the busy flag cleared once the load is over, with the refresh failure 
 describe('replies that went out before a refresh, and malformed refresh replies', () => {
   const list = () =>
     new PagedList<{ id: string }>(host(), {
-      request,
+      request: requestOf<{ id: string }>({
+        rows: (l) => {
+          if (!l.every((e) => typeof (e as { id: unknown }).id === 'string')) throw new TypeError('id');
+          return l as { id: string }[];
+        },
+      }),
       startPage: 0,
       refreshFailure: 'resetPage',
       dropStale: true,
       malformedRefreshFails: true,
-      validate: (d) => {
-        if (!(d.list as unknown[]).every((e) => typeof (e as { id: unknown }).id === 'string'))
-          throw new TypeError('id');
-      },
     });
   const later = () => {
     let answer!: (r: simpleResultData) => void;

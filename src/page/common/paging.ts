@@ -1,4 +1,7 @@
 import type { Params } from '../../util/network/httprequest';
+import type { GenericSchema } from 'valibot';
+import { readWith } from '../../util/network/fields';
+import { callApi, valueOf } from '../../util/network/reply';
 import type { Reply } from '../../util/network/reply';
 import { isUnanswered } from '../../util/network/resultdata';
 import type { simpleResultData } from '../../util/network/resultdata';
@@ -25,25 +28,55 @@ export function paramText(value: unknown): string {
   return value === undefined || value === null ? 'null' : String(value);
 }
 
-export interface PageReply<E> {
-  data: Record<string, unknown>;
+/** A page of a paged list as its endpoint reads it: the rows, the next page, and the list's own fields. */
+export interface PageReply<E, X = undefined> {
   list: E[];
   page: number | null;
   lastTime: unknown;
+  /** The screen's own fields of the page (its contribution, its ads). */
+  own: X;
+}
+
+/** How one list's replies are read; each reader throws on a page it cannot take, which keeps the list as it was. */
+export interface PageReading<E, X> {
+  /** Replies may name no next "page"; the record then holds none. */
+  pageMayBeNone?: boolean;
+  rows?: (list: unknown[]) => E[];
+  own?: (data: Record<string, unknown>) => X;
 }
 
 /**
- * Reads a page reply's data; throws unless it has a "list" and an integer "page" (or, with
- * `pageMayBeNone`, no "page" at all).
+ * A paged list's reply schema: a map with a "list" and an integer "page" (or, with `pageMayBeNone`, no
+ * "page" at all), then its rows and own fields as the list reads them.
  */
-export function readPageReply<E>(data: unknown, pageMayBeNone = false): PageReply<E> {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('page reply without data');
-  const d = data as Record<string, unknown>;
-  if (!Array.isArray(d.list)) throw new TypeError('page reply "list" is not a list');
-  const none = pageMayBeNone && (d.page === undefined || d.page === null);
-  if (!none && (typeof d.page !== 'number' || !Number.isInteger(d.page)))
-    throw new TypeError('page reply "page" is not an integer');
-  return { data: d, list: d.list as E[], page: none ? null : (d.page as number), lastTime: d.lastTime ?? null };
+export function pageOf<E = Record<string, unknown>, X = undefined>(
+  how: PageReading<E, X> = {},
+): GenericSchema<unknown, PageReply<E, X>> {
+  return readWith((data) => {
+    if (data === null || typeof data !== 'object' || Array.isArray(data))
+      throw new TypeError('page reply without data');
+    const d = data as Record<string, unknown>;
+    if (!Array.isArray(d.list)) throw new TypeError('page reply "list" is not a list');
+    const none = how.pageMayBeNone && (d.page === undefined || d.page === null);
+    if (!none && (typeof d.page !== 'number' || !Number.isInteger(d.page)))
+      throw new TypeError('page reply "page" is not an integer');
+    return {
+      list: how.rows ? how.rows(d.list) : (d.list as E[]),
+      page: none ? null : (d.page as number),
+      lastTime: d.lastTime ?? null,
+      own: how.own?.(d) as X,
+    };
+  });
+}
+
+/** A paged list's endpoint: `path` asked with the load's parameters, its pages read as `how` says. */
+export function pageEndpoint<E = Record<string, unknown>, X = undefined>(
+  method: 'get' | 'post',
+  path: string,
+  how: PageReading<E, X> = {},
+): (params: Params) => Promise<Reply<PageReply<E, X>>> {
+  const schema = pageOf(how);
+  return (params) => callApi(method, path, params, schema);
 }
 
 /** Whether an ok reply's data names a page at all: a non-empty map with the key "list". */
@@ -83,18 +116,19 @@ export function scrollMetrics(el: HTMLElement): { position: number; maxExtent: n
 
 export type LoadKind = 'more' | 'refresh';
 
-export interface PageUpdate<E> {
+export interface PageUpdate<E, X> {
   kind: LoadKind;
-  data: Record<string, unknown>;
+  /** The page's own fields. */
+  own: X;
   /** The entries before this reply was applied. */
   previous: readonly E[];
   /** The reply's "list". */
   list: readonly E[];
 }
 
-export interface PagedListOptions<E> {
-  /** The list's endpoint, from the area's request module; the page data is read here, by the list. */
-  request: (params: Params) => Promise<Reply<unknown>>;
+export interface PagedListOptions<E, X = undefined> {
+  /** The list's endpoint, from the area's request module, which reads its pages (`pageOf`). */
+  request: (params: Params) => Promise<Reply<PageReply<E, X>>>;
   /**
    * The key under which the route's push may have sent this list's first page already, and what a load
    * asked for is compared by (its parameters by default).
@@ -120,8 +154,6 @@ export interface PagedListOptions<E> {
    * failure of its own for a load-more: it changes nothing.
    */
   refreshFailure?: 'keepPage' | 'resetPage';
-  /** Replies may name no next "page"; the record then holds none. */
-  pageMayBeNone?: boolean;
   /**
    * A reply to a load sent before the latest refresh started is dropped: the refresh's rows are not
    * followed by a page of the rows it replaced.
@@ -132,10 +164,8 @@ export interface PagedListOptions<E> {
   snackBar?: RefreshSnackBar;
   /** Sees every reply first (codes "101" and "12"). */
   onReply?: (reply: simpleResultData, kind: LoadKind) => void;
-  /** Checks the screen's own fields of an ok reply; throwing keeps the list as it was. */
-  validate?: (data: Record<string, unknown>, kind: LoadKind) => void;
   /** Applies the screen's own fields in the same redraw as the entries. */
-  apply?: (update: PageUpdate<E>) => void;
+  apply?: (update: PageUpdate<E, X>) => void;
   /** Whether each new page number is printed. */
   printPage?: boolean;
 }
@@ -144,7 +174,7 @@ export interface PagedListOptions<E> {
  * One paged list of a screen, its paging controller: entries, paging record, first load, load more at
  * the end of its scroll, and refresh. A tabbed screen keeps one per tab.
  */
-export class PagedList<E = Record<string, unknown>> {
+export class PagedList<E = Record<string, unknown>, X = undefined> {
   entries: E[] = [];
   record: PagingRecord;
   busy = false;
@@ -162,7 +192,7 @@ export class PagedList<E = Record<string, unknown>> {
 
   constructor(
     private readonly state: ScreenHost,
-    readonly options: PagedListOptions<E>,
+    readonly options: PagedListOptions<E, X>,
   ) {
     this.record = newPagingRecord(options.startPage);
   }
@@ -228,14 +258,15 @@ export class PagedList<E = Record<string, unknown>> {
       const sent = early
         ? earlyOr(this.state.route, early.key, early.asked?.(params) ?? params, () => o.request(params))
         : o.request(params);
-      const reply = (await sent).record;
+      const answer = await sent;
+      const reply = answer.record;
       // Whatever is applied now is drawn with the first load's content in one redraw.
       firstReplyArrived?.();
       o.onReply?.(reply, kind);
       // A stale reply is seen by `onReply` but nothing of it is applied.
       if (!(o.dropStale && generation !== this.generation)) {
         if (o.refreshFailure && !(reply.ok && hasListKey(reply.data))) failedRefresh = kind === 'refresh';
-        else if (reply.ok) this.apply(kind, reply.data);
+        else if (reply.ok) this.apply(kind, answer);
         else if (busy === 'untilAnswered' && isUnanswered(reply)) this.clearBusy();
       }
       return reply;
@@ -264,16 +295,16 @@ export class PagedList<E = Record<string, unknown>> {
     this.state.setState(() => (this.busy = false));
   }
 
-  private apply(kind: LoadKind, data: unknown): void {
-    const reply = readPageReply<E>(data, this.options.pageMayBeNone);
-    this.options.validate?.(reply.data, kind);
+  private apply(kind: LoadKind, answer: Reply<PageReply<E, X>>): void {
+    // The record said ok: a page the endpoint could not read throws here.
+    const page = valueOf(answer)!;
     this.state.setState(() => {
       const previous = this.entries;
-      this.entries = kind === 'more' ? [...previous, ...reply.list] : [...reply.list];
-      this.record = { page: reply.page, lastTime: reply.lastTime };
+      this.entries = kind === 'more' ? [...previous, ...page.list] : [...page.list];
+      this.record = { page: page.page, lastTime: page.lastTime };
       if (this.options.busy === 'untilAnswered') this.busy = false;
-      this.options.apply?.({ kind, data: reply.data, previous, list: reply.list });
+      this.options.apply?.({ kind, own: page.own, previous, list: page.list });
     });
-    if (this.options.printPage ?? true) console.log(reply.page);
+    if (this.options.printPage ?? true) console.log(page.page);
   }
 }

@@ -5,7 +5,7 @@ import { NavigatorHost } from '../../platform/navigatorhost';
 import { snackBar } from '../../platform/snackbar';
 import { SnackBarHost } from '../../platform/snackbarhost';
 import type { Params } from '../../util/network/httprequest';
-import { anyData, callApi } from '../../util/network/reply';
+import { callApi } from '../../util/network/reply';
 import { simpleResultData } from '../../util/network/resultdata';
 import { UserAuth } from '../../userauth';
 import { ScreenState, createScreenState, useScreenState } from './screenstate';
@@ -14,7 +14,7 @@ import { loginGuard, loginGuardPush } from './loginguard';
 import { handleCode101, handleCode12 } from './relogin';
 import { getAcount } from './account';
 import type { AccountData } from './account';
-import { PagedList, isAtScrollEnd } from './paging';
+import { PagedList, isAtScrollEnd, pageOf } from './paging';
 import { EmptyView, FirstLoad, futureState } from './firstload';
 import { PullToRefresh } from './pullrefresh';
 import { endpointMocks } from './fakeapi';
@@ -29,7 +29,7 @@ vi.mock('../../userauth', () => ({
 }));
 
 const { get, post } = endpointMocks();
-const listAt = (path: string) => (params: Params) => callApi('get', path, params, anyData);
+const listAt = (path: string) => (params: Params) => callApi('get', path, params, pageOf<Entry>());
 
 type Entry = { id: string };
 const ok = (data: unknown) => new simpleResultData(data, true, '', '');

@@ -27,8 +27,10 @@ export interface VirtualListProps {
   overscan?: number;
 }
 
-const slotStyle = (start: number): CSSProperties => ({
+// Earlier slots lie above later ones, so a control's touch layer reaching over the next row's top stays tappable.
+const slotStyle = (start: number, index: number, count: number): CSSProperties => ({
   position: 'absolute',
+  zIndex: count - index,
   top: 0,
   left: 0,
   width: '100%',
@@ -84,7 +86,7 @@ export function VirtualList({
             ref={virtualizer.measureElement}
             data-index={v.index}
             className={slotClassName}
-            style={slotStyle(v.start)}
+            style={slotStyle(v.start, v.index, count)}
           >
             {slot(v.index)}
           </div>

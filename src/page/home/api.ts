@@ -2,10 +2,14 @@
 import * as v from 'valibot';
 import type { Params } from '../../util/network/httprequest';
 import type { simpleResultData } from '../../util/network/resultdata';
-import { anyData, callApi, replyOf, requestLayer } from '../../util/network/reply';
+import { callApi, replyOf, requestLayer } from '../../util/network/reply';
 import type { Reply } from '../../util/network/reply';
 import { looseMap, map, readWith, shownText } from '../../util/network/fields';
 import { contributionOf } from '../common/contribution';
+import { pageOf } from '../common/paging';
+import type { PageReply } from '../common/paging';
+import { feedPageOf } from './feedrules';
+import type { FeedItem, FeedPage } from './feedrules';
 import { unreadMapOf } from './feedrules';
 
 const FEED_PATH = '/rpcmess/getmesslist';
@@ -15,8 +19,12 @@ export function sendMessList(params: Params): Promise<simpleResultData> {
   return requestLayer.send('get', FEED_PATH, params);
 }
 
-/** A feed page's reply; the list machinery reads the page. */
-export const messListReply = (record: simpleResultData): Reply<unknown> => replyOf(record, anyData);
+// A feed page also needs its ads and its contribution; without them nothing of it is applied.
+const MessPage = pageOf<FeedItem, FeedPage>({ own: feedPageOf });
+export type MessPage = PageReply<FeedItem, FeedPage>;
+
+/** A feed page's reply, read. */
+export const messListReply = (record: simpleResultData): Reply<MessPage> => replyOf(record, MessPage);
 
 const MulGet = map({
   isLogin: shownText,

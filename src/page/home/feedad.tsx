@@ -4,12 +4,13 @@ import { asset, FadeInImage } from '../common/picture';
 import { shownText } from '../../util/showntext';
 import { field } from './feedrules';
 import type { FeedAd } from './feedrules';
+import '../common/lineclamp.css';
 
 export function buildAd(ad: FeedAd, openAd: (ad: FeedAd) => void) {
   const face = field(ad, 'faceUrl');
   return (
     <div className="feed-ad-card">
-      <Tap className="item-title feed-ad-name" onTap={() => openAd(ad)}>
+      <Tap className="item-title feed-ad-name line-clamp" onTap={() => openAd(ad)}>
         {shownText(field(ad, 'name'))}
       </Tap>
       {face !== '' && (

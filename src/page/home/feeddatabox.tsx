@@ -4,6 +4,7 @@ import { VisibilityDetector } from '../common/visibility';
 import { field, relativeTime } from './feedrules';
 import { shortCount } from '../common/counts';
 import type { FeedItem } from './feedrules';
+import '../common/lineclamp.css';
 
 export interface DataBoxActions {
   saveMess(index: number, id: string): void;
@@ -39,7 +40,7 @@ export function buildDataBox(item: FeedItem, index: number, actions: DataBoxActi
         <span className="feed-databox-gap" />
         <MarkButton label="收藏" on={saved} picture="images/save_outline" onTap={() => actions.saveMess(index, id)} />
         <MarkButton label="值" on={valued} picture="images/value" onTap={() => actions.valueMess(index, id)} />
-        <span className="feed-count feed-valuenum">{shortCount(field(item, 'valueNum')) + '人认为值'}</span>
+        <span className="feed-count feed-valuenum line-clamp">{shortCount(field(item, 'valueNum')) + '人认为值'}</span>
       </div>
     </VisibilityDetector>
   );

@@ -9,6 +9,7 @@ import type { ItemBlockLayout } from '../common/itemblock';
 import { Tap } from '../common/tap';
 import { authorPiece, feedLayout, field, reasonPiece } from './feedrules';
 import type { FeedItem, FeedLayout } from './feedrules';
+import '../common/lineclamp.css';
 
 /** What a row asks of the screen when it is tapped. */
 export interface FeedTaps {
@@ -79,7 +80,7 @@ function MediaItem({ item, taps, video, hints }: BlockProps & { video: boolean }
           {video && <img className="feed-video-play" src={asset('images/videoplay.png')} alt="" />}
         </Tap>
       )}
-      {title !== '' && <p className="feed-caption">{shownText(title)}</p>}
+      {title !== '' && <p className="feed-caption line-clamp">{shownText(title)}</p>}
     </div>
   );
 }

@@ -6,7 +6,7 @@ import type { Reply } from '../../util/network/reply';
 import { shownField } from '../../util/network/fields';
 import { messListReply, sendMessList } from './api';
 import { feedLayout } from './feedrules';
-import type { FeedItem } from './feedrules';
+import type { MessPage } from './api';
 import { webAddress } from '../../platform/webaddress';
 import { Zeltolocalreadmess } from '../../zeltolocalreadmess';
 import { Zeltonotification } from '../../zeltonotification';
@@ -32,7 +32,7 @@ export function startFirstFeed(): void {
     if (await new Zeltonotification().checkFirstUse()) return null;
     const asked = await feedParams('1');
     const reply = sendMessList({ ...asked }).then(async (r) => {
-      await preloadFirstPictures(r);
+      await preloadFirstPictures(messListReply(r));
       return r;
     });
     // Whoever takes it sees a failure; until then it is not an unhandled one.
@@ -55,13 +55,11 @@ const PICTURE_WAIT_MS = 500;
  * arrived or failed (at most PICTURE_WAIT_MS): they are the first screen's largest paint, and a
  * picture of no set size that arrives after its row is drawn moves every row below it.
  */
-function preloadFirstPictures(reply: simpleResultData): Promise<void> {
+function preloadFirstPictures(reply: Reply<MessPage>): Promise<void> {
   if (!reply.ok || typeof Image === 'undefined') return Promise.resolve();
   const loads: Promise<void>[] = [];
   try {
-    const list = (reply.data as { list?: unknown } | null)?.list;
-    if (!Array.isArray(list)) return Promise.resolve();
-    for (const item of list.slice(0, FIRST_PICTURES) as FeedItem[]) {
+    for (const item of reply.value.list.slice(0, FIRST_PICTURES)) {
       const href = webAddress(shownField(item, 'faceUrl'));
       if (!href) continue;
       const img = new Image();
@@ -85,7 +83,7 @@ const sameParams = (a: Params, b: Params) =>
   Object.keys(a).length === Object.keys(b).length && Object.keys(a).every((k) => a[k] === b[k]);
 
 /** Asks for a feed page, taking the early first page (once) when it asked the very same. */
-export async function getMessList(params: Params): Promise<Reply<unknown>> {
+export async function getMessList(params: Params): Promise<Reply<MessPage>> {
   const taken = early ? await early : null;
   early = null;
   if (taken && sameParams(taken.asked, params)) return messListReply(await taken.reply);

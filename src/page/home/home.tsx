@@ -21,13 +21,12 @@ import {
   applyMark,
   cappedReadCount,
   closeAdAt,
-  feedPageOf,
   field,
   isMarked,
   placeAds,
   updateOfferOf,
 } from './feedrules';
-import type { Contribution, FeedAd, FeedItem, MarkKind } from './feedrules';
+import type { Contribution, FeedAd, FeedItem, FeedPage, MarkKind } from './feedrules';
 import { feedParams, getMessList } from './firstfeed';
 import { HomeView, loadPublishSheet } from './homeview';
 
@@ -46,7 +45,7 @@ export function MyHomePage() {
   return s.build();
 }
 
-export class _MyHomePageState extends PagedListScreenState<FeedItem> {
+export class _MyHomePageState extends PagedListScreenState<FeedItem, Record<string, never>, FeedPage> {
   _messagertimer: ReturnType<typeof setInterval> | null = null;
 
   contributors: Record<string, unknown>[] = [];
@@ -131,13 +130,12 @@ export class _MyHomePageState extends PagedListScreenState<FeedItem> {
   }
 
   /** The feed's paged list; its entries are the items. */
-  readonly list = new PagedList<FeedItem>(this, {
+  readonly list = new PagedList<FeedItem, FeedPage>(this, {
+    // The first page may have been asked for as the app started.
     request: getMessList,
     startPage: 1,
     snackBar: 'chinese',
     params: (page) => feedParams(page, this.readMess),
-    // The first page may have been asked for as the app started.
-    validate: (data) => void feedPageOf(data),
     apply: (update) => this.applyPage(update),
   });
 
@@ -152,8 +150,8 @@ export class _MyHomePageState extends PagedListScreenState<FeedItem> {
   }
 
   /** Runs inside the list's redraw, after the entries and the paging record were taken. */
-  private applyPage(update: PageUpdate<FeedItem>): void {
-    const page = feedPageOf(update.data);
+  private applyPage(update: PageUpdate<FeedItem, FeedPage>): void {
+    const page = update.own;
     if (update.kind === 'refresh') {
       this.ads = page.ad;
       this.adPositions = this.ads.length > 0 ? placeAds(0, this.items.length, this.ads.length) : [];

@@ -114,7 +114,7 @@ function measureSlots(list: HTMLElement | null, scroller: HTMLElement, slotKey: 
   return { slots, view: { offset: scroller.scrollTop, width: scroller.clientWidth, height: scroller.clientHeight } };
 }
 
-// Each slot holds its row's margins, as the virtual list's absolutely placed slots do, so both lay rows out alike.
+// Each slot holds its row's margins and lies above the next, as the virtual list's slots do, so both lay rows out alike.
 const plainSlot: CSSProperties = { position: 'relative', display: 'flow-root' };
 
 function FeedList({ s }: { s: HomeViewState }) {
@@ -202,7 +202,7 @@ function FeedList({ s }: { s: HomeViewState }) {
   return (
     <div ref={listRef} className="feed-list">
       {Array.from({ length: firstScreenShown ? count : Math.min(count, 1 + FIRST_SCREEN_ROWS) }, (_, i) => (
-        <div key={slotKey(i)} className="feed-slot" style={plainSlot}>
+        <div key={slotKey(i)} className="feed-slot" style={{ ...plainSlot, zIndex: count - i }}>
           {slot(i)}
         </div>
       ))}

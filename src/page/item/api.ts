@@ -1,9 +1,14 @@
 // Endpoints of the item screens.
 import * as v from 'valibot';
-import type { Params } from '../../util/network/httprequest';
 import { anyData, callApi } from '../../util/network/reply';
 import type { Reply } from '../../util/network/reply';
-import { looseMap, mapsOrNone, shownText, textIfAny } from '../../util/network/fields';
+import { looseMap, map, mapsOrNone, shownText, textIfAny } from '../../util/network/fields';
+import { contributionOf } from '../common/contribution';
+import type { Contribution } from '../common/contribution';
+import { pageEndpoint } from '../common/paging';
+import type { Message } from './messagelistrows';
+import type { RankItem } from './rankrows';
+import type { ReviewItem } from './reviewrows';
 import { remainingOf } from './reviewrules';
 
 const SharePage = looseMap({
@@ -58,10 +63,12 @@ export function operateMyMess(p: { mid: string; oc: string }): Promise<Reply<unk
   return callApi('get', '/rpcmess/operatemymess', { mid: p.mid, oc: p.oc }, anyData);
 }
 
-/** Paged lists: the list machinery reads their pages. */
-export const getRankList = (p: Params) => callApi('post', '/rpcmess/getranklist', p, anyData);
-export const getReviewList = (p: Params) => callApi('post', '/rpcmess/getreviewlist', p, anyData);
-export const getMyMessageList = (p: Params) => callApi('post', '/rpcmess/getmymessagelist', p, anyData);
+// A ranking page without its contribution is no page: nothing of it is applied.
+export const getRankList = pageEndpoint<RankItem, Contribution>('post', '/rpcmess/getranklist', {
+  own: (d) => contributionOf(d.contribution),
+});
+export const getReviewList = pageEndpoint<ReviewItem>('post', '/rpcmess/getreviewlist');
+export const getMyMessageList = pageEndpoint<Message>('post', '/rpcmess/getmymessagelist');
 
 const ReviewCount = v.pipe(v.unknown(), v.transform(remainingOf));
 
@@ -75,4 +82,11 @@ export function reviewSingleItem(p: { mid: string; oc: string; text: string }): 
 
 export function readedMess(): Promise<Reply<unknown>> {
   return callApi('post', '/rpccomment/readedmess', {}, anyData);
+}
+
+const LoginStatus = map({ isLogin: v.optional(v.unknown()) });
+
+/** Whether the service still knows the stored login; a reply without a map is malformed. */
+export function getLoginStatus(): Promise<Reply<v.InferOutput<typeof LoginStatus>>> {
+  return callApi('post', '/rpcuser/getloginstatus', {}, LoginStatus);
 }

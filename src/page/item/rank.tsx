@@ -5,7 +5,6 @@ import { UserAuth } from '../../userauth';
 import { Zeltolocalreadmess } from '../../zeltolocalreadmess';
 import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
-import { contributionOf } from '../common/contribution';
 import type { Contribution } from '../common/contribution';
 import { FirstLoad } from '../common/firstload';
 import { pushRoute, unitStyle } from '../common/listview';
@@ -17,7 +16,7 @@ import { copyLink, shareWebPage } from '../common/sharebuttons';
 import type { ShareTexts } from '../common/sharebuttons';
 import { wechatSetup } from '../common/wechatsetup';
 import { getWebPageInfo } from '../common/webpageinfo';
-import { getRankList } from './api';
+import { getLoginStatus, getRankList } from './api';
 import { RankList, RankShareBox } from './rankrows';
 import type { RankItem } from './rankrows';
 import '../common/itemrows.css';
@@ -34,7 +33,10 @@ export function MyRankPage() {
   return s.build();
 }
 
-export class _MyRankPageState extends PagedListScreenState<RankItem> implements ShareTexts {
+export class _MyRankPageState
+  extends PagedListScreenState<RankItem, Record<string, never>, Contribution>
+  implements ShareTexts
+{
   contributors: Record<string, unknown>[] = [];
   itemCountText = '0';
   contributorCountText = '0';
@@ -47,16 +49,14 @@ export class _MyRankPageState extends PagedListScreenState<RankItem> implements 
   /** Read, not shown. */
   readonly account: AccountData<'avatar'> = {};
 
-  readonly list = new PagedList<RankItem>(this, {
+  readonly list = new PagedList<RankItem, Contribution>(this, {
     request: getRankList,
     startPage: 1,
     early: { key: 'list' },
     busy: 'untilAnswered',
     snackBar: 'chinese',
     printPage: false,
-    // A reply without its contribution is no page: nothing of it is applied.
-    validate: (data) => void contributionOf(data.contribution),
-    apply: (update) => this.takeContribution(contributionOf(update.data.contribution)),
+    apply: (update) => this.takeContribution(update.own),
   });
 
   get items(): RankItem[] {
@@ -65,7 +65,7 @@ export class _MyRankPageState extends PagedListScreenState<RankItem> implements 
 
   override initState(): void {
     void this.list.startFirstLoad();
-    new UserAuth().isLogin().catch(printError);
+    new UserAuth().isLogin(getLoginStatus).catch(printError);
     void getAcount(this, this.account, ['avatar']);
     // Redrawn when it changes: an answer after the list's reply would otherwise wait for a later redraw.
     wechatSetup().then((installed) => {

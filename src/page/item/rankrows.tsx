@@ -14,6 +14,7 @@ import { ShareButtonRow, shareButtons } from '../common/sharebuttons';
 import { VisibilityDetector } from '../common/visibility';
 import { BackButton } from '../common/buttons';
 import { rankFileName, rankKindPicture, rankMark, rankReason } from './rankrules';
+import '../common/lineclamp.css';
 
 /** One entry of the ranking's "list". */
 export type RankItem = Record<string, unknown>;
@@ -97,7 +98,7 @@ export const RankRow = memo(function RankRow({ item, index, taps }: { item: Rank
             inView.current = fraction > 0;
           }}
         >
-          <Tap className="item-title rank-title-line" onTap={open}>
+          <Tap className="item-title rank-title-line line-clamp" onTap={open}>
             {entryField(item, 'title')}
           </Tap>
         </VisibilityDetector>

@@ -65,7 +65,7 @@ export class _MyReviewPageState extends PagedListScreenState<ReviewItem> {
     void this.list.startFirstLoad()?.then((r) => {
       if (r && !r.ok && !isUnanswered(r)) this.setState(() => (this.refusal = r.resultMsg));
     });
-    new UserAuth().isLogin().catch(printError);
+    new UserAuth().isLogin(api.getLoginStatus).catch(printError);
     void getAcount(this, this.account, ['avatar']);
     this.list.loadMoreOnScroll = true;
     void this._getreviewcount();

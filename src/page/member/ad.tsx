@@ -4,11 +4,11 @@ import { SizeConfig } from '../../config/sizeconfig';
 import { device } from '../../platform/device';
 import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
-import { AppBar } from '../common/appbar';
 import { loginGuard } from '../common/loginguard';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
 import { initAdSdk, showRewardedVideo } from './adchain';
+import { MemberScreen } from './memberscreen';
 import { adAppIdFor, placementName, placementVideo, placementsFor } from './adrules';
 import './ad.css';
 
@@ -53,8 +53,7 @@ export class _MyAdAppPage extends ScreenState {
     SizeConfig.init();
     const u = SizeConfig.u;
     return (
-      <div className="ad-page" data-testid="ad-page">
-        <AppBar title="我的奖励" />
+      <MemberScreen testId="ad-page" title="我的奖励">
         <div className="ad-list">
           {this.placements.map((p, i) => (
             <div
@@ -75,7 +74,7 @@ export class _MyAdAppPage extends ScreenState {
             </div>
           ))}
         </div>
-      </div>
+      </MemberScreen>
     );
   }
 }

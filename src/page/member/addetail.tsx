@@ -1,11 +1,11 @@
 import { SizeConfig } from '../../config/sizeconfig';
 import { device } from '../../platform/device';
 import { useRouteArguments } from '../../platform/navigatorhost';
-import { AppBar } from '../common/appbar';
 import { asset } from '../common/picture';
 import { printError } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
 import { playAd } from './adchain';
+import { MemberScreen } from './memberscreen';
 import { readAd } from './api';
 import { adDetailValues, detailVideo, readadParams } from './adrules';
 import './ad.css';
@@ -60,8 +60,7 @@ export class _MyAddetailAppPage extends ScreenState<MyAddetailAppPageProps> {
     SizeConfig.init();
     const u = SizeConfig.u;
     return (
-      <div className="ad-page" data-testid="addetail-page">
-        <AppBar title="溪萤彩蛋" />
+      <MemberScreen testId="addetail-page" title="溪萤彩蛋">
         <div className="ad-detail-body">
           <img src={asset('images/cation.png')} alt="" style={{ width: u(150) }} />
           <p className="ad-detail-line" style={{ fontSize: u(36), margin: `${u(10)}px 0 ${u(20)}px` }}>
@@ -75,7 +74,7 @@ export class _MyAddetailAppPage extends ScreenState<MyAddetailAppPageProps> {
             查看
           </button>
         </div>
-      </div>
+      </MemberScreen>
     );
   }
 }

@@ -4,6 +4,9 @@ import type { Params } from '../../util/network/httprequest';
 import { anyData, callApi } from '../../util/network/reply';
 import type { Reply } from '../../util/network/reply';
 import { integer, map, mapsOf, readOrThrow, text } from '../../util/network/fields';
+import { pageEndpoint } from '../common/paging';
+import { assertTextRows } from './statisticrules';
+import type { StatisticRow } from './statisticrules';
 
 export function readAd(params: Params): Promise<Reply<unknown>> {
   return callApi('post', '/rpcad/readad', params, anyData);
@@ -88,6 +91,15 @@ export function wechatPayParas(paras: unknown): v.InferOutput<typeof WechatPay> 
   return readOrThrow(WechatPay, paras);
 }
 
-/** The statistics tabs' paged lists: the list machinery reads their pages. */
-export const getStatisticData = (p: Params) => callApi('post', '/rpcstatic/statisticdata', p, anyData);
-export const getReward = (p: Params) => callApi('post', '/rpcad/getreward', p, anyData);
+// A statistics page may name no next page; a row with a value that is not a text makes the whole reply malformed.
+const STATISTIC_PAGE = {
+  pageMayBeNone: true,
+  rows: (list: unknown[]) => {
+    assertTextRows(list);
+    return list;
+  },
+};
+
+/** The statistics tabs' paged lists. */
+export const getStatisticData = pageEndpoint<StatisticRow>('post', '/rpcstatic/statisticdata', STATISTIC_PAGE);
+export const getReward = pageEndpoint<StatisticRow>('post', '/rpcad/getreward', STATISTIC_PAGE);

@@ -5,7 +5,7 @@ import { valueOf } from '../../util/network/reply';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
-import { AppBar } from '../common/appbar';
+import { MemberScreen } from './memberscreen';
 import { FirstLoad } from '../common/firstload';
 import { FadeInImage, asset } from '../common/picture';
 import { loginGuard } from '../common/loginguard';
@@ -156,10 +156,9 @@ export class _MyCashPageState extends ScreenState {
   override build() {
     SizeConfig.init();
     return (
-      <div className="cash-page" data-testid="cash-page">
-        <AppBar title="提现" />
+      <MemberScreen testId="cash-page" title="提现">
         <div className="cash-body">{this._buidFuture()}</div>
-      </div>
+      </MemberScreen>
     );
   }
 

@@ -12,7 +12,7 @@ import { valueOf } from '../../util/network/reply';
 import type { simpleResultData } from '../../util/network/resultdata';
 import { getAcount } from '../common/account';
 import type { AccountData } from '../common/account';
-import { AppBar } from '../common/appbar';
+import { MemberScreen } from './memberscreen';
 import { FadeInImage, asset } from '../common/picture';
 import { loginGuard } from '../common/loginguard';
 import { printError as print } from '../common/screenhost';
@@ -288,13 +288,12 @@ export class _MyMembershipPageState extends ScreenState {
   override build() {
     SizeConfig.init();
     return (
-      <div className="membership-page" data-testid="membership-page">
-        <AppBar title="Vuzaz会员" />
+      <MemberScreen testId="membership-page" title="Vuzaz会员">
         <div className="membership-body">
           {this._card()}
           {this._rules()}
         </div>
-      </div>
+      </MemberScreen>
     );
   }
 

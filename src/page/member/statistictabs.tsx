@@ -3,7 +3,6 @@
 import { createRef } from 'react';
 import { SizeConfig } from '../../config/sizeconfig';
 import type { simpleResultData } from '../../util/network/resultdata';
-import { AppBar } from '../common/appbar';
 import { loginGuardPush, loginRoute } from '../common/loginguard';
 import { PagedList } from '../common/paging';
 import type { PagedListOptions } from '../common/paging';
@@ -11,9 +10,10 @@ import { handleCode12 } from '../common/relogin';
 import type { ScreenHost } from '../common/screenhost';
 import { ScreenState } from '../common/screenstate';
 import { TabBar, TabBarView, TabController } from '../common/tabview';
+import { MemberScreen } from './memberscreen';
 import { StatisticTabPage } from './statistictab';
 import type { StatisticTabProps } from './statistictab';
-import { assertTextRows, rowsAfter, statisticParams, tabChangeSettled, tabToLoad } from './statisticrules';
+import { rowsAfter, statisticParams, tabChangeSettled, tabToLoad } from './statisticrules';
 import type { StatisticRow } from './statisticrules';
 import './statistic.css';
 
@@ -43,14 +43,11 @@ export class _Page {
       early,
       startPage: 0,
       params: (page) => statisticParams(page),
-      pageMayBeNone: true,
       refreshFailure: 'resetPage',
       malformedRefreshFails: true,
       dropStale: true,
       snackBar: 'english',
       onReply: (reply) => void handleCode12(state, reply),
-      // A row with a value that is not a text makes the whole reply malformed.
-      validate: (data) => assertTextRows(data.list),
       apply: ({ kind, previous, list }) => {
         this.list.entries = rowsAfter(previous, list, kind === 'more');
       },
@@ -156,8 +153,9 @@ export class StatisticScreenState extends ScreenState<StatisticScreenProps> {
     SizeConfig.init();
     const u = SizeConfig.u;
     return (
-      <div className="statistic-page" data-testid="statistic-page">
-        <AppBar>
+      <MemberScreen
+        testId="statistic-page"
+        actions={
           <button
             type="button"
             className="statistic-cash"
@@ -166,14 +164,15 @@ export class StatisticScreenState extends ScreenState<StatisticScreenProps> {
           >
             提现
           </button>
-        </AppBar>
+        }
+      >
         <TabBar controller={this.tabController} titles={this.tabs.map((t) => t.title)} fontSize={u(32)} />
         <TabBarView controller={this.tabController}>
           {this.tabs.map((t, i) => (
             <StatisticTabPage key={i} {...this.tabProps(t, i)} />
           ))}
         </TabBarView>
-      </div>
+      </MemberScreen>
     );
   }
 }

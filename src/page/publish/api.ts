@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import type { Params } from '../../util/network/httprequest';
 import { anyData, callApi } from '../../util/network/reply';
 import type { Reply } from '../../util/network/reply';
+import type { LogRequest } from '../../util/zeltolog';
 import { linkInfoOf } from './publishrules';
 import type { LinkInfo } from './publishrules';
 
@@ -31,3 +32,7 @@ const mediaPublish = (path: string) => (p: MediaPublish) =>
 export const publishFile = mediaPublish('/rpcmess/publishfile');
 export const publishImg = mediaPublish('/rpcmess/publishimg');
 export const publishVideo = mediaPublish('/rpcmess/publishvideo');
+
+/** A client event with the device description: its facts first, then "logContent" and "logType". */
+export const getLog: LogRequest = (p) =>
+  callApi('post', '/rpcsys/getlog', { ...p.device, logContent: p.logContent, logType: p.logType }, anyData);

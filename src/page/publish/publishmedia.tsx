@@ -11,6 +11,7 @@ import { ZeltoLog } from '../../util/zeltolog';
 import { AppBar } from '../common/appbar';
 import { loginGuard } from '../common/loginguard';
 import { asset } from '../common/picture';
+import { getLog } from './api';
 import { pageUpload } from './ossupload';
 import { refusedEmpty } from './pickcheck';
 import type { UploadResult, UploadRow } from './ossupload';
@@ -110,7 +111,7 @@ export abstract class MediaPublishState extends ScreenState {
 
   /** A file of another kind: reported to the service's log and toasted; the chosen file stays. */
   wrongFormat(path: string): void {
-    void this.zeltoLog.send(this.config.logType, 'not surppot the format:' + path);
+    void this.zeltoLog.send(this.config.logType, 'not surppot the format:' + path, getLog);
     util.toast(this.config.wrongFormatToast);
   }
 

@@ -7,7 +7,7 @@ import { MediaPublishState } from './publishmedia';
 import { useScreenState } from '../common/screenstate';
 import { extensionOf, videoExtensions, videoIcons } from './pickrules';
 import './publishmedia.css';
-import { publishVideo } from './api';
+import { getLog, publishVideo } from './api';
 
 /** "/page/publishvideo": publishing a video. Reads no route arguments. */
 export function PublishVideoApp() {
@@ -47,7 +47,7 @@ export class _MyPublishVideoPageState extends MediaPublishState {
     const file = await this.pickWith(
       () => picker.pickVideo(),
       (e) => {
-        void this.zeltoLog.send('publishvideo', message(e));
+        void this.zeltoLog.send('publishvideo', message(e), getLog);
         console.log(`Unsupported operation${message(e)}`);
       },
     );

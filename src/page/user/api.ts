@@ -4,13 +4,20 @@ import type { Params } from '../../util/network/httprequest';
 import { anyData, callApi } from '../../util/network/reply';
 import type { Reply } from '../../util/network/reply';
 import { looseMap, shownText } from '../../util/network/fields';
+import { pageEndpoint } from '../common/paging';
+import type { BlockedRow } from './blacklistrows';
+import type { HelperRow } from './helperrules';
+import { checkLastTime } from './ucenterrules';
+import type { Entry } from './ucenterrules';
 
-/** Paged lists: the list machinery reads their pages. */
-export const getBlockUserList = (p: Params) => callApi('post', '/rpcmember/blockuserlist', p, anyData);
-export const getHelperList = (p: Params) => callApi('get', '/rpcmess/gethelperlist', p, anyData);
-export const getUserMessList = (p: Params) => callApi('post', '/rpcmess/usermesslist', p, anyData);
-export const getMyPosts = (p: Params) => callApi('post', '/rpcmess/getmywpi', p, anyData);
-export const getSaveList = (p: Params) => callApi('post', '/rpcmess/getsavelist', p, anyData);
+export const getBlockUserList = pageEndpoint<BlockedRow>('post', '/rpcmember/blockuserlist');
+export const getHelperList = pageEndpoint<HelperRow>('get', '/rpcmess/gethelperlist');
+export const getUserMessList = pageEndpoint<Entry>('post', '/rpcmess/usermesslist');
+
+// The user centre's tabs: a page may name no next page, and a "lastTime" that is no integer keeps the tab as it was.
+const TAB_PAGE = { pageMayBeNone: true, own: checkLastTime };
+export const getMyPosts = pageEndpoint<Entry>('post', '/rpcmess/getmywpi', TAB_PAGE);
+export const getSaveList = pageEndpoint<Entry>('post', '/rpcmess/getsavelist', TAB_PAGE);
 
 export function unblockUser(p: { uid: string }): Promise<Reply<unknown>> {
   return callApi('post', '/rpcmember/unblockuser', { uid: p.uid }, anyData);

@@ -19,6 +19,7 @@ import {
 import type { Entry } from './ucenterrules';
 import '../common/itemrows.css';
 import './ucenterrows.css';
+import '../common/lineclamp.css';
 
 /** The 60-unit thumbnail with the video mark over it, then the title in at most 2 lines. */
 function FirstLine({ entry, rowKind }: { entry: Entry; rowKind: number }) {
@@ -29,7 +30,7 @@ function FirstLine({ entry, rowKind }: { entry: Entry; rowKind: number }) {
         {thumb === null ? <img src={asset(filePicture)} alt="" /> : <FadeInImage src={thumb} loading="lazy" />}
         {isVideo(entry) && <img className="urow-video" src={asset('images/videoplay.png')} alt="视频" />}
       </span>
-      <span className="urow-title">{titleOf(entry)}</span>
+      <span className="urow-title line-clamp">{titleOf(entry)}</span>
     </div>
   );
 }
@@ -80,7 +81,7 @@ export function DateCardRow({
 export const ListItemA = memo(function ListItemA({ entry, open }: { entry: Entry; open: (id: string) => void }) {
   return (
     <DateCardRow entry={entry} missing="" onOpen={() => open(textOf(entry, 'id'))}>
-      <span className="urow-status" style={{ color: statusColour(entry) }}>
+      <span className="urow-status line-clamp" style={{ color: statusColour(entry) }}>
         {textOf(entry, 'mstatusStr')}
       </span>
       <Counters entry={entry} />

@@ -81,3 +81,11 @@ export function isVerified(verified: string): boolean {
 export function memberClassText(memberclass: string): string {
   return memberclass === '' ? '2222' : memberclass;
 }
+
+/** "lastTime" must be an integer or none; anything else keeps the tab as it was. */
+export function checkLastTime(data: Record<string, unknown>): undefined {
+  const t = data.lastTime;
+  if (t !== undefined && t !== null && (typeof t !== 'number' || intOf(t) === null))
+    throw new TypeError('"lastTime" is not an integer');
+  return undefined;
+}

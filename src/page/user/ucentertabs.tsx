@@ -14,7 +14,7 @@ import { handleCode12 } from '../common/relogin';
 import type { ScreenHost } from '../common/screenhost';
 import { ScreenState, useScreenState } from '../common/screenstate';
 import { ListItemA, ListItemB } from './ucenterrows';
-import { POSTS_ROW, SAVED_ROW, intOf, savedShareArgs, textOf } from './ucenterrules';
+import { POSTS_ROW, SAVED_ROW, savedShareArgs, textOf } from './ucenterrules';
 import type { Entry } from './ucenterrules';
 
 let currentTabIndex = 0;
@@ -29,13 +29,6 @@ export function setCurrentTabIndex(index: number): void {
 /** For tests: back to the value the program starts with. */
 export function resetCurrentTabIndex(): void {
   currentTabIndex = 0;
-}
-
-/** "lastTime" must be an integer or none; anything else keeps the tab as it was. */
-function checkLastTime(data: Record<string, unknown>): void {
-  const t = data.lastTime;
-  if (t !== undefined && t !== null && (typeof t !== 'number' || intOf(t) === null))
-    throw new TypeError('"lastTime" is not an integer');
 }
 
 /** One tab's record: its rows, paging, busy flag, refresh key and scroll element. */
@@ -59,11 +52,9 @@ export class _Page {
       params: (page) => ({ page, cid: String(cid) }),
       busy: 'untilDone',
       refreshFailure: 'resetPage',
-      pageMayBeNone: true,
       printPage: false,
       snackBar: 'english',
       onReply: (reply) => void handleCode12(state, reply),
-      validate: checkLastTime,
     });
   }
 

@@ -4,6 +4,7 @@ import { settings } from '../../config/settings';
 import { network } from '../../platform/network';
 import { prefs } from '../../platform/prefs';
 import { memorySecureStore, secureStore } from '../../platform/securestore';
+import { getLoginStatus } from '../../page/item/api';
 import { UserAuth } from '../../userauth';
 import { HttpRequest } from './httprequest';
 import { fakeLayer } from '../../test/fakelayer';
@@ -230,27 +231,27 @@ describe('printing a long reply', () => {
 describe('UserAuth.isLogin against the stand-in', () => {
   it('true for a known member; an unknown one is cleared; a failed exchange keeps the login', async () => {
     await login('10001');
-    expect(await new UserAuth().isLogin()).toBe(true);
+    expect(await new UserAuth().isLogin(getLoginStatus)).toBe(true);
 
     standIn.setFault('/rpcuser/getloginstatus', { status: 500 });
-    expect(await new UserAuth().isLogin()).toBe(false);
+    expect(await new UserAuth().isLogin(getLoginStatus)).toBe(false);
     expect((await new UserAuth().getUserInfo()).userid).toBe('10001');
 
     standIn.setFault('/rpcuser/getloginstatus', {
       body: JSON.stringify({ result_code: 'ok', result_msg: '', error_code: '0', data: null }),
     });
-    expect(await new UserAuth().isLogin()).toBe(false);
+    expect(await new UserAuth().isLogin(getLoginStatus)).toBe(false);
     expect((await new UserAuth().getUserInfo()).userid).toBe('10001');
 
     standIn.setFault('/rpcuser/getloginstatus', null);
     await login('99999');
-    expect(await new UserAuth().isLogin()).toBe(false);
+    expect(await new UserAuth().isLogin(getLoginStatus)).toBe(false);
     expect(await new UserAuth().getUserInfo()).toEqual({ userid: '', username: '', expiretime: '', mtoken: '' });
   });
 
   it('a late "not logged in" to a request sent before a login keeps that login', async () => {
     standIn.setFault('/rpcuser/getloginstatus', { delayMs: 300 });
-    const asked = new UserAuth().isLogin();
+    const asked = new UserAuth().isLogin(getLoginStatus);
     await vi.waitFor(() => expect(standIn.requests()).toHaveLength(1));
     const token = await login('10002');
     expect(await asked).toBe(false);
