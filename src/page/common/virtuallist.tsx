@@ -27,7 +27,8 @@ export interface VirtualListProps {
   overscan?: number;
 }
 
-// Earlier slots lie above later ones, so a control's touch layer reaching over the next row's top stays tappable.
+// Earlier slots lie above later ones, so a control's touch layer reaching over the next row's top stays tappable;
+// the list isolates their order from what floats above it.
 const slotStyle = (start: number, index: number, count: number): CSSProperties => ({
   position: 'absolute',
   zIndex: count - index,
@@ -78,7 +79,7 @@ export function VirtualList({
     useFlushSync: false,
   });
   return (
-    <div ref={own} className={className} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={own} className={className} style={{ position: 'relative', isolation: 'isolate', height: virtualizer.getTotalSize() }}>
       {scrollElement &&
         virtualizer.getVirtualItems().map((v) => (
           <div
