@@ -1,9 +1,9 @@
 // A long list of which only the entries near the viewport are in the page.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import type { VirtualItem } from '@tanstack/react-virtual';
-import { observeOffsetInTask } from './scrolltask';
+import { elementScroll, observeElementRect, Virtualizer } from '@tanstack/react-virtual';
+import type { VirtualItem, VirtualizerOptions } from '@tanstack/react-virtual';
+import { inNextTask, observeOffsetInTask } from './scrolltask';
 
 export interface VirtualListProps {
   count: number;
@@ -25,6 +25,35 @@ export interface VirtualListProps {
    */
   view?: { offset: number; width: number; height: number };
   overscan?: number;
+}
+
+type ListOptions = Omit<
+  VirtualizerOptions<HTMLElement, Element>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
+>;
+
+/**
+ * The virtualiser, redrawing its list in a task after each change rather than at once: a change comes
+ * from a scroll step, a row's resize seen during the frame's rendering, or a row measured while drawn,
+ * and a redraw right there would join that task (the frame's layout and paint, or the draw before it)
+ * into one long one.
+ */
+function useListVirtualizer(options: ListOptions): Virtualizer<HTMLElement, Element> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [[askRedraw, stopRedraw]] = useState(() => inNextTask(redraw));
+  const resolved: VirtualizerOptions<HTMLElement, Element> = {
+    ...options,
+    observeElementRect,
+    observeElementOffset: observeOffsetInTask,
+    scrollToFn: elementScroll,
+    onChange: askRedraw,
+  };
+  const [virtualizer] = useState(() => new Virtualizer(resolved));
+  virtualizer.setOptions(resolved);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer._willUpdate());
+  useEffect(() => stopRedraw, [stopRedraw]);
+  return virtualizer;
 }
 
 const slotStyle = (start: number): CSSProperties => ({
@@ -55,11 +84,9 @@ export function VirtualList({
     if (!given) setFound(scrollRef?.current ?? own.current?.parentElement ?? null);
   }, [given, scrollRef]);
   const scrollElement = given ?? found;
-  // eslint-disable-next-line react-hooks/incompatible-library -- the list is redrawn with its state, not memoised
-  const virtualizer = useVirtualizer({
+  const virtualizer = useListVirtualizer({
     count,
     getScrollElement: () => scrollElement,
-    observeElementOffset: observeOffsetInTask,
     estimateSize,
     getItemKey: slotKey,
     overscan,
@@ -72,8 +99,6 @@ export function VirtualList({
       : given
         ? { width: given.clientWidth, height: given.clientHeight }
         : { width: window.innerWidth, height: window.innerHeight },
-    // A scroll step redraws with the next frame rather than inside the scroll event.
-    useFlushSync: false,
   });
   return (
     <div ref={own} className={className} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
