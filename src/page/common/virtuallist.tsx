@@ -1,8 +1,8 @@
 // A long list of which only the entries near the viewport are in the page.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
-import { elementScroll, observeElementRect, Virtualizer } from '@tanstack/react-virtual';
-import type { VirtualItem, VirtualizerOptions } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, elementScroll, observeElementRect, Virtualizer } from '@tanstack/react-virtual';
+import type { Range, VirtualItem, VirtualizerOptions } from '@tanstack/react-virtual';
 import { inNextTask, observeOffsetInTask } from './scrolltask';
 
 export interface VirtualListProps {
@@ -29,7 +29,7 @@ export interface VirtualListProps {
 
 type ListOptions = Omit<
   VirtualizerOptions<HTMLElement, Element>,
-  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange' | 'rangeExtractor'
 >;
 
 /**
@@ -41,17 +41,34 @@ type ListOptions = Omit<
 function useListVirtualizer(options: ListOptions): Virtualizer<HTMLElement, Element> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [[askRedraw, stopRedraw]] = useState(() => inNextTask(redraw));
+  // The rows in view at the last draw, overscan left out.
+  const drawn = useRef<{ startIndex: number; endIndex: number } | null>(null);
   const resolved: VirtualizerOptions<HTMLElement, Element> = {
     ...options,
     observeElementRect,
     observeElementOffset: observeOffsetInTask,
     scrollToFn: elementScroll,
     onChange: askRedraw,
+    // After a jump every row is new: the ones in view are drawn first, those around them in the next task.
+    // A new function each draw, as the virtualiser keeps the rows it gave until this changes.
+    rangeExtractor: (range: Range) => {
+      const last = drawn.current;
+      const jumped =
+        last !== null &&
+        (range.endIndex < last.startIndex - range.overscan || range.startIndex > last.endIndex + range.overscan);
+      if (!jumped) return defaultRangeExtractor(range);
+      askRedraw();
+      return defaultRangeExtractor({ ...range, overscan: 0 });
+    },
   };
   const [virtualizer] = useState(() => new Virtualizer(resolved));
   virtualizer.setOptions(resolved);
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
-  useLayoutEffect(() => virtualizer._willUpdate());
+  useLayoutEffect(() => {
+    const r = virtualizer.range;
+    drawn.current = r && { startIndex: r.startIndex, endIndex: r.endIndex };
+    return virtualizer._willUpdate();
+  });
   useEffect(() => stopRedraw, [stopRedraw]);
   return virtualizer;
 }
