@@ -166,4 +166,11 @@ describe('FadeInImage', () => {
     fireEvent.load(img);
     expect(img).toHaveClass('is-loaded');
   });
+
+  it('is told how to load before it is given its address, which starts the download', () => {
+    const { container } = render(<FadeInImage src="https://img.xy.test/a.jpg" loading="lazy" fetchPriority="low" />);
+    const names = container.querySelector('img')!.getAttributeNames();
+    for (const hint of ['loading', 'fetchpriority', 'referrerpolicy'])
+      expect(names.indexOf(hint), hint).toBeLessThan(names.indexOf('src'));
+  });
 });

@@ -192,7 +192,7 @@ function FeedList({ s }: { s: HomeViewState }) {
         slotKey={slotKey}
         measured={measured.slots}
         view={measured.view}
-        overscan={3}
+        overscan={2}
         className="feed-list"
         slotClassName="feed-slot"
         slot={slot}
