@@ -50,27 +50,39 @@ const FIXED_BOXES = new Set(['linkSmall', 'video']);
 /** Longest the first rows wait for their pictures: past it they are drawn without them. */
 const PICTURE_WAIT_MS = 500;
 
+/** Starts loading a picture; the promise settles once it has arrived or failed. */
+function loadPicture(href: string, priority: 'high' | 'auto'): Promise<void> {
+  const img = new Image();
+  img.referrerPolicy = 'no-referrer';
+  img.fetchPriority = priority;
+  const done = new Promise<void>((settle) => (img.onload = img.onerror = () => settle()));
+  img.src = href;
+  return done;
+}
+
 /**
- * Loads the first rows' pictures as soon as their addresses are known and settles once they have
- * arrived or failed (at most PICTURE_WAIT_MS): they are the first screen's largest paint, and a
- * picture of no set size that arrives after its row is drawn moves every row below it.
+ * Loads the first rows' pictures and the ads' as soon as their addresses are known and settles once
+ * those without a set size have arrived or failed (at most PICTURE_WAIT_MS): the rows' are the first
+ * screen's largest paint, and a picture of no set size that arrives after its row is drawn moves every
+ * row below it. An ad card may be placed under any row, a first one too, and its picture has no set size.
  */
 function preloadFirstPictures(reply: simpleResultData): Promise<void> {
   if (!reply.ok || typeof Image === 'undefined') return Promise.resolve();
   const loads: Promise<void>[] = [];
   try {
-    const list = (reply.data as { list?: unknown } | null)?.list;
-    if (!Array.isArray(list)) return Promise.resolve();
-    for (const item of list.slice(0, FIRST_PICTURES) as FeedItem[]) {
+    const data = reply.data as { list?: unknown; ad?: unknown } | null;
+    const list = Array.isArray(data?.list) ? (data.list.slice(0, FIRST_PICTURES) as FeedItem[]) : [];
+    for (const item of list) {
       const href = webAddress(shownField(item, 'faceUrl'));
       if (!href) continue;
-      const img = new Image();
-      img.referrerPolicy = 'no-referrer';
-      img.fetchPriority = 'high';
+      const load = loadPicture(href, 'high');
       // A small link's picture and a video's have boxes of their own size: only the others are waited for.
-      if (!FIXED_BOXES.has(feedLayout(item)))
-        loads.push(new Promise<void>((done) => (img.onload = img.onerror = () => done())));
-      img.src = href;
+      if (!FIXED_BOXES.has(feedLayout(item))) loads.push(load);
+    }
+    const ads = Array.isArray(data?.ad) ? (data.ad as Record<string, unknown>[]) : [];
+    for (const ad of ads) {
+      const href = webAddress(shownField(ad, 'faceUrl'));
+      if (href) loads.push(loadPicture(href, 'auto'));
     }
   } catch {
     // Only a head start: the rows load their pictures anyway.
