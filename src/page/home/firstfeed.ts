@@ -41,8 +41,8 @@ export function startFirstFeed(): void {
   })().catch(() => null);
 }
 
-/** Rows whose pictures fill the first screen. */
-const FIRST_PICTURES = 2;
+/** Rows whose pictures are on the first screen of a phone, the third one's top part of it. */
+const FIRST_PICTURES = 3;
 
 /** Layouts whose picture box has a set size, so their pictures move nothing when they arrive. */
 const FIXED_BOXES = new Set(['linkSmall', 'video']);
