@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
-import { contentSecurityPolicyPlugin, previewPolicyHeaderPlugin } from './src/config/csp.ts';
+import { contentSecurityPolicyPlugin, policyHosts, previewPolicyHeaderPlugin } from './src/config/csp.ts';
 import { secretSettings } from './src/config/secretsettings.ts';
 
 /** Hashed build assets never change under their name, so the preview lets browsers keep them. */
@@ -14,6 +14,26 @@ function immutableAssets(): Plugin {
         next();
       });
     },
+  };
+}
+
+/**
+ * The first feed's request and its pictures go to the API host: the page opens both connections while
+ * the entry script downloads. Requests are sent without credentials, pictures with, and browsers keep the
+ * two in separate connections.
+ */
+function apiPreconnect(): Plugin {
+  let api = '';
+  return {
+    name: 'api-preconnect',
+    apply: 'build',
+    configResolved(config) {
+      api = policyHosts(config.env as Record<string, string | undefined>).api;
+    },
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'preconnect', href: api, crossorigin: '' }, injectTo: 'head' },
+      { tag: 'link', attrs: { rel: 'preconnect', href: api }, injectTo: 'head' },
+    ],
   };
 }
 
@@ -71,6 +91,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     previewPolicyHeaderPlugin(),
     productionSettings(),
+    apiPreconnect(),
   ],
   resolve: { alias: preactAliases },
   server: { host: '127.0.0.1', port: 5173 },

@@ -33,13 +33,16 @@ const reply = new simpleResultData(
   '0',
 );
 
-async function firstPage(first = reply): Promise<{ settled: () => boolean; done: Promise<Reply<unknown>> }> {
+async function firstPage(
+  first = reply,
+  pictures = 2,
+): Promise<{ settled: () => boolean; done: Promise<Reply<unknown>> }> {
   prefs.setInt('firstKey', 1);
   vi.spyOn(HttpRequest, 'get').mockResolvedValue(first);
   startFirstFeed();
   let settled = false;
   const done = getMessList(await feedParams('1')).then((r) => ((settled = true), r));
-  await vi.waitFor(() => expect(FakeImage.made).toHaveLength(2));
+  await vi.waitFor(() => expect(FakeImage.made).toHaveLength(pictures));
   return { settled: () => settled, done };
 }
 
@@ -83,6 +86,37 @@ describe('the early first page', () => {
     );
     const { done } = await firstPage(sized);
     expect((await done).record).toBe(sized);
+  });
+
+  // An ad card may be placed under a first row, and the third row begins on the first screen.
+  it('waits for the third row\u2019s picture and the ads\u2019 as well', async () => {
+    const withAds = new simpleResultData(
+      {
+        list: [
+          { id: '1', faceUrl: 'https://img.example/a.jpg' },
+          { id: '2', mtype: '1', faceUrl: '' },
+          { id: '3', bigFace: 1, faceUrl: 'https://img.example/c.jpg' },
+          { id: '4', bigFace: 1, faceUrl: 'https://img.example/d.jpg' },
+        ],
+        ad: [{ id: 1, faceUrl: 'https://img.example/ad.jpg' }, { id: 2, faceUrl: '' }, 'not an ad'],
+        page: 2,
+        contribution: { ulist: [] },
+      },
+      true,
+      '',
+      '0',
+    );
+    const { settled, done } = await firstPage(withAds, 3);
+    expect(FakeImage.made.map((i) => i.src)).toEqual([
+      'https://img.example/a.jpg',
+      'https://img.example/c.jpg',
+      'https://img.example/ad.jpg',
+    ]);
+    FakeImage.made[1].onload?.();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(settled()).toBe(false);
+    FakeImage.made[2].onerror?.();
+    expect((await done).record).toBe(withAds);
   });
 
   it('is handed over without its pictures when they take too long', async () => {

@@ -41,8 +41,8 @@ export function startFirstFeed(): void {
   })().catch(() => null);
 }
 
-/** Rows whose pictures fill the first screen. */
-const FIRST_PICTURES = 2;
+/** Rows whose pictures are on the first screen of a phone, the third one's top part of it. */
+const FIRST_PICTURES = 3;
 
 /** Layouts whose picture box has a set size, so their pictures move nothing when they arrive. */
 const FIXED_BOXES = new Set(['linkSmall', 'video']);
@@ -50,10 +50,21 @@ const FIXED_BOXES = new Set(['linkSmall', 'video']);
 /** Longest the first rows wait for their pictures: past it they are drawn without them. */
 const PICTURE_WAIT_MS = 500;
 
+/** Starts loading a picture; the promise settles once it has arrived or failed. */
+function loadPicture(href: string, priority: 'high' | 'auto'): Promise<void> {
+  const img = new Image();
+  img.referrerPolicy = 'no-referrer';
+  img.fetchPriority = priority;
+  const done = new Promise<void>((settle) => (img.onload = img.onerror = () => settle()));
+  img.src = href;
+  return done;
+}
+
 /**
- * Loads the first rows' pictures as soon as their addresses are known and settles once they have
- * arrived or failed (at most PICTURE_WAIT_MS): they are the first screen's largest paint, and a
- * picture of no set size that arrives after its row is drawn moves every row below it.
+ * Loads the first rows' pictures and the ads' as soon as their addresses are known and settles once
+ * those without a set size have arrived or failed (at most PICTURE_WAIT_MS): the rows' are the first
+ * screen's largest paint, and a picture of no set size that arrives after its row is drawn moves every
+ * row below it. An ad card may be placed under any row, a first one too, and its picture has no set size.
  */
 function preloadFirstPictures(reply: Reply<MessPage>): Promise<void> {
   if (!reply.ok || typeof Image === 'undefined') return Promise.resolve();
@@ -62,13 +73,13 @@ function preloadFirstPictures(reply: Reply<MessPage>): Promise<void> {
     for (const item of reply.value.list.slice(0, FIRST_PICTURES)) {
       const href = webAddress(shownField(item, 'faceUrl'));
       if (!href) continue;
-      const img = new Image();
-      img.referrerPolicy = 'no-referrer';
-      img.fetchPriority = 'high';
+      const load = loadPicture(href, 'high');
       // A small link's picture and a video's have boxes of their own size: only the others are waited for.
-      if (!FIXED_BOXES.has(feedLayout(item)))
-        loads.push(new Promise<void>((done) => (img.onload = img.onerror = () => done())));
-      img.src = href;
+      if (!FIXED_BOXES.has(feedLayout(item))) loads.push(load);
+    }
+    for (const ad of reply.value.own.ad) {
+      const href = webAddress(shownField(ad, 'faceUrl'));
+      if (href) loads.push(loadPicture(href, 'auto'));
     }
   } catch {
     // Only a head start: the rows load their pictures anyway.
