@@ -42,6 +42,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // Screen states are plain classes whose build() returns JSX; the hooks rule cannot see that.
       'react-hooks/refs': 'off',
+      // Preact renders the app behind the `react` name, and its compatibility layer has no act.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react', importNames: ['act'], message: "Take act from '@testing-library/preact'." }] },
+      ],
     },
   },
   ...boundaries,

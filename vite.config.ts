@@ -1,8 +1,7 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
-import { contentSecurityPolicyPlugin, previewPolicyHeaderPlugin } from './src/config/csp.ts';
+import { contentSecurityPolicyPlugin, policyHosts, previewPolicyHeaderPlugin } from './src/config/csp.ts';
 import { secretSettings } from './src/config/secretsettings.ts';
 
 /** Hashed build assets never change under their name, so the preview lets browsers keep them. */
@@ -17,6 +16,38 @@ function immutableAssets(): Plugin {
     },
   };
 }
+
+/**
+ * The first feed's request and its pictures go to the API host: the page opens both connections while
+ * the entry script downloads. Requests are sent without credentials, pictures with, and browsers keep the
+ * two in separate connections.
+ */
+function apiPreconnect(): Plugin {
+  let api = '';
+  return {
+    name: 'api-preconnect',
+    apply: 'build',
+    configResolved(config) {
+      api = policyHosts(config.env as Record<string, string | undefined>).api;
+    },
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'preconnect', href: api, crossorigin: '' }, injectTo: 'head' },
+      { tag: 'link', attrs: { rel: 'preconnect', href: api }, injectTo: 'head' },
+    ],
+  };
+}
+
+/**
+ * The app renders with Preact: the components and the libraries written for React import `react`, and
+ * these names lead them to Preact's compatibility layer.
+ */
+const preactAliases = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
+];
 
 const productionSecrets = fileURLToPath(new URL('./src/config/standinsecrets.production.ts', import.meta.url));
 const simulatedLayers = ['VITE_WECHAT_SDK', 'VITE_ALIPAY_SDK', 'VITE_AD_SDK'];
@@ -56,12 +87,13 @@ function productionSettings(): Plugin {
 
 export default defineConfig({
   plugins: [
-    react(),
     immutableAssets(),
     contentSecurityPolicyPlugin(),
     previewPolicyHeaderPlugin(),
     productionSettings(),
+    apiPreconnect(),
   ],
+  resolve: { alias: preactAliases },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // A browser without module preloading still loads each module when imported: the polyfill would only weigh on the first screen.
@@ -72,5 +104,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     testTimeout: 20000,
+    // Libraries imported as they are would reach React itself: run them through the aliases too.
+    server: { deps: { inline: ['@tanstack/react-virtual', 'react-easy-crop'] } },
   },
 });

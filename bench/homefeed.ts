@@ -237,7 +237,7 @@ export const homeFeed: Benchmark = {
           app: gzipKiB(covered.scripts),
           reference: gzipKiB(helloLoad.scripts),
           unit: 'KiB',
-          goal: 1.35,
+          goal: 0.6,
         }),
         `  (${covered.scripts.length} scripts; ${((covered.unusedShare ?? 0) * 100).toFixed(0)} % of the largest not run ` +
           `by the first row; reference: React + react-dom hello app, same versions, same build)`,

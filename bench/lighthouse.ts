@@ -63,6 +63,10 @@ const medianRun = (runs: Run[]): Run => ({
   cls: median(runs.map((r) => r.cls)),
 });
 
+const LCP_GOAL_MS = 1600;
+/** Every run must meet the goal: a cold start that is slow one time in five is slow for every fifth reader. */
+const runMeets = (r: Run) => r.score >= 98 && r.lcpMs <= LCP_GOAL_MS && r.cls <= 0.02;
+
 const runText = (r: Run) =>
   `score ${r.score.toFixed(0)}, LCP ${(r.lcpMs / 1000).toFixed(2)} s, CLS ${r.cls.toFixed(3)}`;
 
@@ -97,10 +101,11 @@ export const largestPaint: Benchmark = {
           app: a.lcpMs,
           reference: r.lcpMs,
           unit: 'ms',
-          met: a.score >= 98 && a.lcpMs <= 1800 && a.cls <= 0.02,
-          goalText: 'score ≥ 98, LCP ≤ 1.8 s, CLS ≤ 0.02',
+          met: app.length === RUNS && app.every(runMeets),
+          goalText: `score ≥ 98, LCP ≤ ${LCP_GOAL_MS / 1000} s, CLS ≤ 0.02 in each of ${RUNS} runs`,
         }),
-        `  app: ${runText(a)} (runs: ${app.map((x) => x.score.toFixed(0)).join(', ')})`,
+        `  app: ${runText(a)}`,
+        ...app.map((x, i) => `    run ${i + 1}: ${runText(x)}${runMeets(x) ? '' : ' (misses the goal)'}`),
         `  static page: ${runText(r)}`,
         `  (medians of ${RUNS} runs each, each in a fresh profile; the app with the consent already given)`,
       ];

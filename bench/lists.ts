@@ -169,7 +169,8 @@ async function measure(browser: Browser, url: string, env: BenchEnv, l: LongList
     const slowed = await scrollThrough(page, 4);
     await onlyListOf(page, l.row, false);
     const idle = l.idleMs ? await idleLongTasks(page, l.idleMs) : [];
-    const tasks = [...normal.longTasks, ...idle];
+    // The goal holds with the CPU slowed 4× too, as for the home feed.
+    const tasks = [...normal.longTasks, ...slowed.longTasks, ...idle];
     return [
       env.figure({
         name: `${l.label}, ${pages} pages loaded: longest task scrolling (against the 50 ms limit)`,
@@ -177,7 +178,7 @@ async function measure(browser: Browser, url: string, env: BenchEnv, l: LongList
         reference: 50,
         unit: 'ms',
         met: over50(tasks) === 0 && pages >= PAGES,
-        goalText: `no task over 50 ms, ${PAGES} pages loaded`,
+        goalText: `no task over 50 ms, slowed or not, ${PAGES} pages loaded`,
       }),
       `  normal speed: ${over50(normal.longTasks)} tasks over 50 ms, worst frame interval ${normal.worst.toFixed(0)} ms over ${normal.frames} frames` +
         (l.idleMs ? `; ${over50(idle)} over 50 ms in ${l.idleMs / 1000} s left alone (its timed redraw)` : ''),

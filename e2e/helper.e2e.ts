@@ -50,12 +50,17 @@ test('history: staff at the right, members at the left with times; the end loads
   await expect(page.getByText('<b>粗体</b><img src=x', { exact: false })).toBeAttached();
   expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
 
+  // Scrolled to the end until the next page is asked for, and no further: a scroll after it has
+  // arrived would ask for the page after.
+  let asked = 0;
+  page.on('request', (r) => void (r.url().includes(HISTORY) && asked++));
   await expect
     .poll(async () => {
-      await scrollToEnd(page, '/page/helper');
-      return rowCount(page);
+      if (asked === 0) await scrollToEnd(page, '/page/helper');
+      return asked;
     })
-    .toBe(20);
+    .toBe(1);
+  await expect.poll(() => rowCount(page)).toBe(20);
   expect((await sent(page, HISTORY)).map((p) => p.page)).toEqual(['1', '2']);
 
   await page.locator('[data-route="/page/helper"] .ptr-scroll').evaluate((el) => (el.scrollTop = 0));

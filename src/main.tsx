@@ -5,9 +5,11 @@ import { UserModelProvider } from './model/usermodelprovider';
 import { setAppTeardown } from './platform/appteardown';
 import { installTestHooks } from './testhooks';
 import { startFirstFeed } from './page/home/firstfeed';
+import { runEffectsInNextTask } from './platform/effecttiming';
 import './styles.css';
 
 function main(): void {
+  runEffectsInNextTask();
   const navigator = createAppNavigator();
   // Vite puts the setting's value in place, so only builds made with the hooks carry their code.
   if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks(navigator);

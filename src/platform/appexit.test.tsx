@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, useEffect } from 'react';
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/preact';
 import { appExit } from './appexit';
 import { setAppTeardown, takeAppTeardown } from './appteardown';
 
@@ -22,10 +22,14 @@ describe('browser app exit', () => {
   it('takes the app down, timers included, and leaves the closed screen when the tab stays', () => {
     vi.useFakeTimers();
     const tick = vi.fn();
+    const stopped = vi.fn();
     function Ticking() {
       useEffect(() => {
         const t = setInterval(tick, 1000);
-        return () => clearInterval(t);
+        return () => {
+          clearInterval(t);
+          stopped();
+        };
       }, []);
       return <p>feed</p>;
     }
@@ -35,7 +39,9 @@ describe('browser app exit', () => {
     act(() => root.render(<Ticking />));
     setAppTeardown(() => root.unmount());
 
-    act(() => appExit.exit(0));
+    appExit.exit(0);
+    // At once: not after the next frame, when the renderer would run effect cleanups by itself.
+    expect(stopped).toHaveBeenCalledOnce();
     vi.advanceTimersByTime(5000);
 
     expect(tick).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import { takeAppTeardown } from './appteardown';
+import { withEffectsNow } from './effectsnow';
 
 /** Ending the app, as refusing the consent does. */
 export interface AppExit {
@@ -36,7 +37,8 @@ export const appExit = {
     if (window.closed) return;
     const down = takeAppTeardown();
     try {
-      down?.();
+      // Unmounting alone would leave the screens' timers running until the next frame.
+      if (down) withEffectsNow(down);
     } catch (e) {
       console.log(String(e));
     }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { useState } from 'react';
 import { AppNavigator } from './navigator';
 import type { RouteBuilder } from './navigator';

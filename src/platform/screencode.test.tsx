@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { AppNavigator } from './navigator';
 import type { RouteBuilder } from './navigator';
 import { NavigatorHost } from './navigatorhost';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { snackBar } from './snackbar';
 import { SnackBarHost } from './snackbarhost';
 
@@ -20,6 +20,6 @@ it('shows one snack bar at a time; the next follows when the first goes', () => 
   expect(pressed).toHaveBeenCalledTimes(1);
   expect(screen.getByRole('status')).toHaveTextContent('second');
   expect(screen.queryByRole('button')).toBeNull();
-  act(() => vi.advanceTimersByTime(4000));
+  act(() => void vi.advanceTimersByTime(4000));
   expect(screen.queryByRole('status')).toBeNull();
 });

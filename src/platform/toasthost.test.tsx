@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { browserToast } from './toast';
 import { ToastHost } from './toasthost';
 import { toastText } from './toastview';
@@ -16,20 +16,20 @@ describe('toast layer', () => {
   it('shows a toast that arrives while another is up after it, each for its own time', () => {
     render(<ToastHost />);
     act(() => browserToast.show('账户尚有余额，无法注销', style));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     act(() => browserToast.show('Error', style));
     act(() => browserToast.show('Error', style));
     expect(shown()).toBe('账户尚有余额，无法注销');
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => void vi.advanceTimersByTime(2000));
     expect(shown()).toBe('Error');
     const first = browserToast.current()!.id;
-    act(() => vi.advanceTimersByTime(2999));
+    act(() => void vi.advanceTimersByTime(2999));
     expect(shown()).toBe('Error');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     // The same text again is a toast of its own.
     expect(shown()).toBe('Error');
     expect(browserToast.current()!.id).not.toBe(first);
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => void vi.advanceTimersByTime(3000));
     expect(shown()).toBeNull();
   });
 
@@ -41,7 +41,7 @@ describe('toast layer', () => {
       browserToast.hide();
     });
     expect(shown()).toBeNull();
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => void vi.advanceTimersByTime(10_000));
     expect(shown()).toBeNull();
     act(() => browserToast.show('三', style));
     expect(shown()).toBe('三');

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render } from '@testing-library/preact';
 import { settings } from '../config/settings';
 import { BrowserWebViewController, WebViewWidget } from './webview';
 

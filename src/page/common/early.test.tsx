@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/preact';
 import { AppNavigator } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
 import { GenRouters } from '../../router';

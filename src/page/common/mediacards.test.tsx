@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
@@ -54,7 +54,7 @@ describe('video cards', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     act(() => c.report({ initialised: true }));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    view.unmount();
+    act(() => void view.unmount());
     expect(c.listenerCount).toBe(0);
   });
 
@@ -165,5 +165,12 @@ describe('FadeInImage', () => {
     expect(img).not.toHaveClass('is-loaded');
     fireEvent.load(img);
     expect(img).toHaveClass('is-loaded');
+  });
+
+  it('is told how to load before it is given its address, which starts the download', () => {
+    const { container } = render(<FadeInImage src="https://img.xy.test/a.jpg" loading="lazy" fetchPriority="low" />);
+    const names = container.querySelector('img')!.getAttributeNames();
+    for (const hint of ['loading', 'fetchpriority', 'referrerpolicy'])
+      expect(names.indexOf(hint), hint).toBeLessThan(names.indexOf('src'));
   });
 });

@@ -2,7 +2,7 @@ import { AppNavigator } from '../../platform/navigator';
 import type { Params } from '../../util/network/httprequest';
 import { replyOf } from '../../util/network/reply';
 import { noteUnanswered, simpleResultData } from '../../util/network/resultdata';
-import { PagedList, pageOf } from './paging';
+import { PagedList, pageOf, ScrollEndWatcher } from './paging';
 import type { PageReading } from './paging';
 import type { ScreenHost } from './screenhost';
 
@@ -229,5 +229,44 @@ describe('replies that went out before a refresh, and malformed refresh replies'
     expect(l.entries).toEqual([]);
     expect(l.record.page).toBe(0);
     vi.mocked(console.log).mockRestore();
+  });
+});
+
+describe('arriving at the end of the scroll', () => {
+  const cases: [string, [number, number][], boolean[]][] = [
+    [
+      'fires once while the position stays at the end',
+      [
+        [100, 100],
+        [100, 100],
+        [50, 100],
+        [100, 100],
+      ],
+      [true, false, false, true],
+    ],
+    // Rows measured smaller pull the end back to the position: still the same end.
+    [
+      'a shrinking end under the position is no new arrival',
+      [
+        [100, 100],
+        [80, 80],
+      ],
+      [true, false],
+    ],
+    // The next page grew the list while no scroll event came; reaching its end is a new arrival.
+    [
+      'reaching the end of a list grown meanwhile fires again',
+      [
+        [100, 100],
+        [80, 80],
+        [300, 300],
+        [290, 290],
+      ],
+      [true, false, true, false],
+    ],
+  ];
+  it.each(cases)('%s', (_what, steps, fired) => {
+    const w = new ScrollEndWatcher();
+    expect(steps.map(([position, maxExtent]) => w.check(position, maxExtent))).toEqual(fired);
   });
 });

@@ -92,13 +92,19 @@ export function isAtScrollEnd(position: number, maxExtent: number): boolean {
   return Math.abs(maxExtent - position) < 1;
 }
 
-/** Fires once each time the position arrives at the end, not again while it stays there. */
-class ScrollEndWatcher {
+/**
+ * Fires once each time the position arrives at the end, not again while it stays there. A list that
+ * grew while no scroll event came (a page appended under a reader at the end) has a new end: reaching
+ * it is an arrival too.
+ */
+export class ScrollEndWatcher {
   private atEnd = false;
+  private endAt = 0;
   check(position: number, maxExtent: number): boolean {
     const now = isAtScrollEnd(position, maxExtent);
-    const arrived = now && !this.atEnd;
+    const arrived = now && (!this.atEnd || maxExtent >= this.endAt + 1);
     this.atEnd = now;
+    if (now) this.endAt = maxExtent;
     return arrived;
   }
 }

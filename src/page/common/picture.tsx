@@ -44,15 +44,17 @@ export function FadeInImage({
     if (fallback) return <img src={asset(fallback)} alt={alt} className={className} style={style} />;
     return <span className={className} style={style} />;
   }
+  // The renderer sets attributes in the order written, and the address starts the download: it goes last,
+  // so "lazy", the priority and the referrer rule apply to it.
   return (
     <img
-      src={href}
+      {...hints}
+      referrerPolicy="no-referrer"
       alt={alt}
       className={`fade-in-image${loaded === href ? ' is-loaded' : ''}${className ? ' ' + className : ''}`}
       style={style}
-      referrerPolicy="no-referrer"
-      {...hints}
       onLoad={() => setLoaded(href)}
+      src={href}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/navigatorhost';
@@ -36,6 +36,8 @@ const ok = (data: unknown) => new simpleResultData(data, true, '', '');
 const page = (ids: string[], next: unknown, lastTime: unknown = 100) =>
   ok({ list: ids.map((id) => ({ id })), page: next, lastTime });
 const later = <T,>(ms: number, value: T) => new Promise<T>((r) => setTimeout(() => r(value), ms));
+/** Moves the fake clock, letting the promises each timer settles run before the redraw is checked. */
+const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
 const stub: RouteBuilder = (route) => <div>{route.name}</div>;
 function makeNavigator(extra: Record<string, RouteBuilder> = {}): AppNavigator {
@@ -279,14 +281,14 @@ describe('first load and pull-to-refresh', () => {
     expect(get).toHaveBeenLastCalledWith(expect.stringMatching(/\/rpcmess\/testlist$/), { page: '1', lastTime: '100' });
     expect(screen.getByTestId('refresh-indicator').querySelector('circle')?.getAttribute('stroke-width')).toBe('2.5');
 
-    await act(async () => vi.advanceTimersByTime(999));
+    await advance(999);
     expect(screen.getByTestId('refresh-indicator')).toBeInTheDocument();
-    await act(async () => vi.advanceTimersByTime(1));
+    await advance(1);
     expect(screen.queryByTestId('refresh-indicator')).toBeNull();
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('已更新到最新数据');
     expect(shown()).toBe('a1a2');
 
-    await act(async () => vi.advanceTimersByTime(4000));
+    await advance(4000);
     expect(shown()).toBe('z1');
 
     // The snack bar is gone by now (4 s); pull once more to get a fresh one and press its action.
@@ -296,14 +298,14 @@ describe('first load and pull-to-refresh', () => {
       fireEvent.pointerMove(scroller, { pointerId: 2, pointerType: 'mouse', clientY: 300 });
       fireEvent.pointerUp(scroller, { pointerId: 2, pointerType: 'mouse', clientY: 300 });
     });
-    await act(async () => vi.advanceTimersByTime(1000));
+    await advance(1000);
     const calls = get.mock.calls.length;
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     await act(async () => {});
     expect(screen.getByTestId('refresh-indicator').dataset.state).toBe('refreshing');
     expect(get).toHaveBeenCalledTimes(calls + 1);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
-    await act(async () => vi.advanceTimersByTime(1000));
+    await advance(1000);
     expect(screen.queryByTestId('refresh-indicator')).toBeNull();
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('已更新到最新数据');
     expect(shown()).toBe('r1');
@@ -320,7 +322,7 @@ describe('first load and pull-to-refresh', () => {
     expect(move.defaultPrevented).toBe(true);
     expect(screen.getByTestId('refresh-indicator').dataset.state).toBe('armed');
     fireEvent.touchEnd(scroller, { touches: [] });
-    await act(async () => vi.advanceTimersByTime(1000));
+    await advance(1000);
     expect(screen.queryByTestId('refresh-indicator')).toBeNull();
     expect(shown()).toBe('t1');
   });
@@ -337,6 +339,7 @@ describe('first load and pull-to-refresh', () => {
     scroller.scrollTop = 1200;
     await act(async () => void fireEvent.scroll(scroller));
     expect(get).toHaveBeenCalledTimes(2);
+    await advance(0);
     expect(shown()).toBe('a1a2b1');
   });
 

@@ -1,5 +1,5 @@
 import { StrictMode, useEffect } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
 import { NavigatorContext } from '../../platform/navigatorhost';
@@ -96,8 +96,7 @@ describe('useScreenState', () => {
       const { view } = mountPage();
       await flush();
       const state = lastState!;
-      view.unmount();
-      await flush();
+      await act(() => void view.unmount());
       expect(_MyCounterPageState.log).toEqual(['init', 'dispose']);
       expect(state.mounted).toBe(false);
       const redraw = vi.fn();

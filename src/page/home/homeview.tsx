@@ -99,14 +99,19 @@ function afterLoad(run: () => void): void {
   else addEventListener('load', () => whenIdle(run), { once: true });
 }
 
-/** Where each plainly drawn slot is, as the virtual list keeps its measurements. */
-function measureSlots(list: HTMLElement | null, slotKey: (i: number) => string): VirtualItem[] {
-  if (!list) return [];
-  return Array.from(list.children as HTMLCollectionOf<HTMLElement>, (el, index) => {
+interface PlainLayout {
+  slots: VirtualItem[];
+  view: { offset: number; width: number; height: number };
+}
+
+/** Where each plainly drawn slot is, as the virtual list keeps its measurements, and where the reader is. */
+function measureSlots(list: HTMLElement | null, scroller: HTMLElement, slotKey: (i: number) => string): PlainLayout {
+  const slots = Array.from((list?.children ?? []) as HTMLCollectionOf<HTMLElement>, (el, index) => {
     const start = el.offsetTop;
     const size = el.offsetHeight;
     return { index, key: slotKey(index), start, size, end: start + size, lane: 0 };
   });
+  return { slots, view: { offset: scroller.scrollTop, width: scroller.clientWidth, height: scroller.clientHeight } };
 }
 
 // Each slot holds its row's margins and lies above the next, as the virtual list's slots do, so both lay rows out alike.
@@ -121,7 +126,7 @@ function FeedList({ s }: { s: HomeViewState }) {
   const listRef = useRef<HTMLDivElement>(null);
   const [, setLoaded] = useState(false);
   const [firstScreenShown, setFirstScreenShown] = useState(false);
-  const [measured, setMeasured] = useState<VirtualItem[] | null>(null);
+  const [measured, setMeasured] = useState<PlainLayout | null>(null);
   useEffect(() => {
     // A task posted from the next frame runs once the first screen has been painted.
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -175,9 +180,9 @@ function FeedList({ s }: { s: HomeViewState }) {
   // The plain rows are measured once drawn with the current entries: the draw that makes the feed long also
   // redraws the ad positions, and sizes read before it would place the rows above by ad cards that are gone.
   useLayoutEffect(() => {
-    if (canVirtualise && measured === null) setMeasured(measureSlots(listRef.current, slotKey));
+    if (canVirtualise && measured === null) setMeasured(measureSlots(listRef.current, scrollElement, slotKey));
     else if (!long && measured !== null) setMeasured(null);
-  }, [canVirtualise, long, measured, slotKey]);
+  }, [canVirtualise, long, measured, scrollElement, slotKey]);
   if (long && virtualList && scrollElement && measured) {
     return (
       <virtualList.VirtualList
@@ -185,8 +190,9 @@ function FeedList({ s }: { s: HomeViewState }) {
         scrollElement={scrollElement}
         estimateSize={(i) => (i === 0 ? SizeConfig.u(200) : ESTIMATED_ROW_PX)}
         slotKey={slotKey}
-        measured={measured}
-        overscan={3}
+        measured={measured.slots}
+        view={measured.view}
+        overscan={2}
         className="feed-list"
         slotClassName="feed-slot"
         slot={slot}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { GlobalUserModel } from '../../model/globalusermodel';
 import { prefs } from '../../platform/prefs';
 import { UserAuth } from '../../userauth';

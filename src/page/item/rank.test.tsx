@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { prefs } from '../../platform/prefs';
 import { getWechat } from '../../platform/wechat';
 import { createScreenState } from '../common/screenstate';

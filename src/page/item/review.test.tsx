@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { NavigatorHost } from '../../platform/navigatorhost';
 import * as toast from '../../platform/toast';
 import { noteUnanswered, simpleResultData } from '../../util/network/resultdata';

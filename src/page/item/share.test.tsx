@@ -4,7 +4,7 @@ import { prefs } from '../../platform/prefs';
 import { UserAuth } from '../../userauth';
 import { simpleResultData } from '../../util/network/resultdata';
 import * as toast from '../../platform/toast';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { NavigatorHost } from '../../platform/navigatorhost';
 import * as wechat from '../../platform/wechat';
 import { clipboard } from '../../platform/clipboard';

@@ -1,4 +1,4 @@
-import { act, render, screen, fireEvent } from '@testing-library/react';
+import { act, render, screen, fireEvent } from '@testing-library/preact';
 import { settings } from '../../config/settings';
 import { platformSettings } from '../../config/platformsettings';
 import { AppNavigator } from '../../platform/navigator';

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/preact';
 import { SizeConfig } from '../../config/sizeconfig';
 import { PuzzleSlider } from './sliderpuzzle';
 import { SLIDER_MAX } from './loginrules';

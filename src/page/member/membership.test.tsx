@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { apiBase, settings } from '../../config/settings';
 import { platformSettings } from '../../config/platformsettings';
 import { simulatedAlipay } from '../../platform/alipay.simulated';

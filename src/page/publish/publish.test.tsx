@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { clipboard } from '../../platform/clipboard';
 import { AppNavigator } from '../../platform/navigator';
 import type { RouteBuilder } from '../../platform/navigator';
@@ -58,8 +58,9 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // A closed page steps the history back; let that land before the next test's navigator listens.
-  await settle();
+  // A closed page steps the history back; let that land before the next test's navigator listens
+  // (the browser's traversal takes a few tasks).
+  for (let i = 0; i < 3; i++) await settle();
   vi.restoreAllMocks();
 });
 

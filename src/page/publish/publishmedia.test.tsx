@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { imageCompressor } from '../../platform/imagecompressor';
 import type { ImageCompressor } from '../../platform/imagecompressor';
 import { imageCropper } from '../../platform/imagecropper';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { AppNavigator } from '../../platform/navigator';
 import { simpleResultData } from '../../util/network/resultdata';
