@@ -184,9 +184,12 @@ export function members(bases: Bases, nowSec: number): Member[] {
   }));
 }
 
-/** Item k (0 = newest): the first six today, the rest back over about five weeks. */
-function timeOf(k: number, nowSec: number, todayStart: number): number {
-  if (k < 6) return Math.max(todayStart, nowSec - (k * 20 + 3) * 60);
+/**
+ * Item k (0 = newest): the first six today, the rest back over about five weeks. Just after midnight
+ * the six still come newest first, a second apart, so the day's first contributor stays the same.
+ */
+export function timeOf(k: number, nowSec: number, todayStart: number): number {
+  if (k < 6) return Math.min(nowSec - k, Math.max(todayStart + 5 - k, nowSec - (k * 20 + 3) * 60));
   return Math.min(todayStart - 60, nowSec - DAY) - (k - 6) * 11 * HOUR - ((k * 37) % 60) * 60;
 }
 
