@@ -17,21 +17,15 @@ class FakeImage {
   }
 }
 
-const reply = new simpleResultData(
-  {
-    list: [
-      // A picture and a link with a big picture: both drawn at the size their pictures bring.
-      { id: '1', mtype: '3', faceUrl: 'https://img.example/a.jpg' },
-      { id: '2', bigFace: '1', faceUrl: 'https://img.example/b.jpg' },
-    ],
-    page: 2,
-    ad: [],
-    contribution: { ulist: [] },
-  },
-  true,
-  '',
-  '0',
-);
+/** An ok feed page holding `list` and `ad`. */
+const feedPage = (list: unknown[], ad: unknown[] = []) =>
+  new simpleResultData({ list, ad, page: 2, contribution: { ulist: [] } }, true, '', '0');
+
+const reply = feedPage([
+  // A picture and a link with a big picture: both drawn at the size their pictures bring.
+  { id: '1', mtype: '3', faceUrl: 'https://img.example/a.jpg' },
+  { id: '2', bigFace: '1', faceUrl: 'https://img.example/b.jpg' },
+]);
 
 async function firstPage(
   first = reply,
@@ -70,41 +64,24 @@ describe('the early first page', () => {
   });
 
   it('does not wait for pictures whose boxes have a size of their own (small link, video)', async () => {
-    const sized = new simpleResultData(
-      {
-        list: [
-          { id: '1', faceUrl: 'https://img.example/a.jpg' },
-          { id: '2', mtype: '2', faceUrl: 'https://img.example/b.jpg' },
-        ],
-        page: 2,
-        ad: [],
-        contribution: { ulist: [] },
-      },
-      true,
-      '',
-      '0',
-    );
+    const sized = feedPage([
+      { id: '1', faceUrl: 'https://img.example/a.jpg' },
+      { id: '2', mtype: '2', faceUrl: 'https://img.example/b.jpg' },
+    ]);
     const { done } = await firstPage(sized);
     expect((await done).record).toBe(sized);
   });
 
   // An ad card may be placed under a first row, and the third row begins on the first screen.
   it('waits for the third row\u2019s picture and the ads\u2019 as well', async () => {
-    const withAds = new simpleResultData(
-      {
-        list: [
-          { id: '1', faceUrl: 'https://img.example/a.jpg' },
-          { id: '2', mtype: '1', faceUrl: '' },
-          { id: '3', bigFace: 1, faceUrl: 'https://img.example/c.jpg' },
-          { id: '4', bigFace: 1, faceUrl: 'https://img.example/d.jpg' },
-        ],
-        ad: [{ id: 1, faceUrl: 'https://img.example/ad.jpg' }, { id: 2, faceUrl: '' }, 'not an ad'],
-        page: 2,
-        contribution: { ulist: [] },
-      },
-      true,
-      '',
-      '0',
+    const withAds = feedPage(
+      [
+        { id: '1', faceUrl: 'https://img.example/a.jpg' },
+        { id: '2', mtype: '1', faceUrl: '' },
+        { id: '3', bigFace: 1, faceUrl: 'https://img.example/c.jpg' },
+        { id: '4', bigFace: 1, faceUrl: 'https://img.example/d.jpg' },
+      ],
+      [{ id: 1, faceUrl: 'https://img.example/ad.jpg' }, { id: 2, faceUrl: '' }, 'not an ad'],
     );
     const { settled, done } = await firstPage(withAds, 3);
     expect(FakeImage.made.map((i) => i.src)).toEqual([

@@ -1,7 +1,6 @@
 // The feed's first page, asked for by the entry module before the app is drawn, so a returning
 // reader's first request runs while the app mounts. The home feed's first load takes it.
 import type { Params } from '../../util/network/httprequest';
-import type { simpleResultData } from '../../util/network/resultdata';
 import type { Reply } from '../../util/network/reply';
 import { shownField } from '../../util/network/fields';
 import { messListReply, sendMessList } from './api';
@@ -14,8 +13,8 @@ import { Zeltonotification } from '../../zeltonotification';
 interface Early {
   /** The parameters as the feed gives them, before the request path adds its own. */
   asked: Params;
-  /** The reply, once the first screen's pictures have arrived (or taken too long). */
-  reply: Promise<simpleResultData>;
+  /** The reply, read, once the first screen's pictures have arrived (or taken too long). */
+  reply: Promise<Reply<MessPage>>;
 }
 
 let early: Promise<Early | null> | null = null;
@@ -32,8 +31,9 @@ export function startFirstFeed(): void {
     if (await new Zeltonotification().checkFirstUse()) return null;
     const asked = await feedParams('1');
     const reply = sendMessList({ ...asked }).then(async (r) => {
-      await preloadFirstPictures(messListReply(r));
-      return r;
+      const read = messListReply(r);
+      await preloadFirstPictures(read);
+      return read;
     });
     // Whoever takes it sees a failure; until then it is not an unhandled one.
     reply.catch(() => undefined);
@@ -97,6 +97,6 @@ const sameParams = (a: Params, b: Params) =>
 export async function getMessList(params: Params): Promise<Reply<MessPage>> {
   const taken = early ? await early : null;
   early = null;
-  if (taken && sameParams(taken.asked, params)) return messListReply(await taken.reply);
+  if (taken && sameParams(taken.asked, params)) return taken.reply;
   return messListReply(await sendMessList(params));
 }
