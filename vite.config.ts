@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin, policyHosts, previewPolicyHeaderPlugin } from './src/config/csp.ts';
 import { secretSettings } from './src/config/secretsettings.ts';
@@ -49,6 +49,54 @@ const preactAliases = [
   { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
 ];
 
+const appRoot = fileURLToPath(new URL('./src/', import.meta.url));
+
+/**
+ * How the code is cut into files. Left to itself the bundler cuts a chunk for every set of screens that
+ * share code: the first screen needed a dozen files and a later screen up to a dozen more, while a
+ * browser fetches only six at a time from one host. So:
+ * - the first screen's code is one file;
+ * - what the later screens share is one chunk (and one stylesheet), what only the publishing screens
+ *   share another;
+ * - what the first screen loads later itself (its dialogs, the long feed's list, the table of screens)
+ *   keeps the bundler's own cut, so the first screen never loads the later screens' code.
+ */
+function chunkGroups() {
+  let plan: Map<string, string> | null = null;
+  const makePlan = (ctx: Rolldown.ChunkingContext): Map<string, string> => {
+    const reach = (from: Iterable<string>, into = new Set<string>()) => {
+      const walk = (id: string) => {
+        if (into.has(id)) return;
+        into.add(id);
+        (ctx.getModuleInfo(id)?.importedIds ?? []).forEach(walk);
+      };
+      for (const id of from) walk(id);
+      return into;
+    };
+    const firstScreen = reach([appRoot + 'main.tsx']);
+    const firstScreenLater = [...firstScreen].flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+    const keep = reach(firstScreenLater, new Set(firstScreen));
+    const routes = ctx.getModuleInfo(appRoot + 'screens.ts')?.dynamicallyImportedIds ?? [];
+    const users = new Map<string, string[]>();
+    for (const route of routes)
+      for (const id of reach([route])) if (!keep.has(id)) users.set(id, [...(users.get(id) ?? []), route]);
+    const group = new Map<string, string>([...firstScreen].map((id) => [id, 'index']));
+    for (const [id, by] of users) {
+      if (by.length < 2 || routes.includes(id)) continue;
+      group.set(id, by.every((route) => route.startsWith(appRoot + 'page/publish/')) ? 'publishing' : 'screens');
+    }
+    return group;
+  };
+  return [
+    {
+      debugName: 'first screen, later screens',
+      name: (id: string, ctx: Rolldown.ChunkingContext) => (plan ??= makePlan(ctx)).get(id) ?? null,
+      // Each group holds just its own modules: the later screens' chunks import the first screen's.
+      includeDependenciesRecursively: false,
+    },
+  ];
+}
+
 const productionSecrets = fileURLToPath(new URL('./src/config/standinsecrets.production.ts', import.meta.url));
 const simulatedLayers = ['VITE_WECHAT_SDK', 'VITE_ALIPAY_SDK', 'VITE_AD_SDK'];
 
@@ -97,7 +145,12 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // A browser without module preloading still loads each module when imported: the polyfill would only weigh on the first screen.
-  build: { target: 'es2022', sourcemap: true, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups() } } },
+  },
   test: {
     environment: 'jsdom',
     globals: true,

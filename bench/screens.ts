@@ -58,8 +58,11 @@ export const screens: Benchmark = {
   async run(env) {
     const [chunks, routes] = await Promise.all([buildChunks(env), routeModules()]);
     const byName = new Map(chunks.map((c) => [c.fileName, c]));
-    const entry = chunks.find((c) => c.isEntry);
-    if (!entry) throw new Error('no entry chunk in the build');
+    // The chunk index.html loads: the one holding the app's start (the first screen's code is one group, not
+    // the bundler's entry chunk, so it carries no entry mark).
+    const start = resolve(ROOT, 'src/main.tsx');
+    const entry = chunks.find((c) => c.moduleIds.includes(start));
+    if (!entry) throw new Error('no chunk holds src/main.tsx');
     // The first screen: the entry and what it imports statically (preloaded by index.html).
     const first = closure(entry, byName);
     const facade = new Map(chunks.filter((c) => c.facadeModuleId).map((c) => [c.facadeModuleId!, c]));
