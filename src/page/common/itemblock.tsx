@@ -95,7 +95,7 @@ export function ItemBlock({ layout, item, source, onOpen, onOpenPicture, hints, 
     <div className="item-block">
       {layout === 'file' ? (
         <Tap className="item-file-box" onTap={onOpen}>
-          <img className="item-file-kind" src={asset(filePicture(item))} alt="" />
+          <img className="item-file-kind" fetchPriority="low" src={asset(filePicture(item))} alt="" />
           <span className="item-file-text">
             {icon !== '' && <FadeInImage src={icon} className="item-file-icon" {...hints} />}
             <span className="item-title line-clamp">{title}</span>

@@ -16,7 +16,7 @@ export function authorName(userName: string): string {
 export function Counter({ picture, label, text }: { picture: string; label: string; text: string }) {
   return (
     <>
-      <img className="counter-icon" src={asset(picture)} alt={label} />
+      <img className="counter-icon" fetchPriority="low" src={asset(picture)} alt={label} />
       <span className="counter-text">{text}</span>
     </>
   );

@@ -41,7 +41,10 @@ export function FadeInImage({
   const [loaded, setLoaded] = useState<string | null>(null);
   const href = webAddress(src);
   if (!href) {
-    if (fallback) return <img src={asset(fallback)} alt={alt} className={className} style={style} />;
+    if (fallback)
+      return (
+        <img fetchPriority={hints.fetchPriority} src={asset(fallback)} alt={alt} className={className} style={style} />
+      );
     return <span className={className} style={style} />;
   }
   // The renderer sets attributes in the order written, and the address starts the download: it goes last,

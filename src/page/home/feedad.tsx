@@ -27,7 +27,7 @@ export function buildadDataBox(index: number, closeAd: (index: number) => void) 
     <div className="feed-ad-label">
       <span>广告</span>
       <button type="button" className="feed-ad-close hit-area" aria-label="关闭广告" onClick={() => closeAd(index)}>
-        <img src={asset('images/close.png')} alt="" />
+        <img fetchPriority="low" src={asset('images/close.png')} alt="" />
       </button>
     </div>
   );

@@ -77,7 +77,7 @@ function MediaItem({ item, taps, video, hints }: BlockProps & { video: boolean }
           label={video ? '播放视频' : '查看图片'}
         >
           <FadeInImage src={face} className={video ? 'feed-video-face' : 'feed-picture-face'} {...hints} />
-          {video && <img className="feed-video-play" src={asset('images/videoplay.png')} alt="" />}
+          {video && <img className="feed-video-play" fetchPriority="low" src={asset('images/videoplay.png')} alt="" />}
         </Tap>
       )}
       {title !== '' && <p className="feed-caption line-clamp">{shownText(title)}</p>}
