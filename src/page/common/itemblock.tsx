@@ -3,7 +3,7 @@
 import * as util from '../../util/util';
 import { shownText } from '../../util/showntext';
 import { docPicture } from './docpicture';
-import { FadeInImage, asset } from './picture';
+import { FadeInImage, SmallPicture, asset } from './picture';
 import type { PictureHints } from './picture';
 import { Tap } from './tap';
 import './itemblock.css';
@@ -29,7 +29,7 @@ export function AuthorRow({ avatar, author, reason, onProfile, onReason }: Autho
   return (
     <div className="author-row">
       {/* Loaded after the rows' own pictures, which the feed's first screen waits for. */}
-      {avatar !== '' && <FadeInImage src={avatar} className="author-row-avatar" loading="lazy" />}
+      {avatar !== '' && <FadeInImage src={avatar} className="author-row-avatar" loading="lazy" late />}
       <p className="author-row-text line-clamp">
         <Tap className="author-row-name" hit={author} onTap={onProfile}>
           {author}
@@ -95,7 +95,7 @@ export function ItemBlock({ layout, item, source, onOpen, onOpenPicture, hints, 
     <div className="item-block">
       {layout === 'file' ? (
         <Tap className="item-file-box" onTap={onOpen}>
-          <img className="item-file-kind" fetchPriority="low" src={asset(filePicture(item))} alt="" />
+          <SmallPicture className="item-file-kind" src={asset(filePicture(item))} />
           <span className="item-file-text">
             {icon !== '' && <FadeInImage src={icon} className="item-file-icon" {...hints} />}
             <span className="item-title line-clamp">{title}</span>

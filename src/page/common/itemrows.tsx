@@ -2,7 +2,7 @@
 // classes are styled in itemrows.css, which the screens using them import.
 import type { ReactNode } from 'react';
 import * as util from '../../util/util';
-import { asset } from './picture';
+import { SmallPicture, asset } from './picture';
 
 /** A text field of a list entry, "" when it is missing or not a text or number. */
 export { shownField as entryField } from '../../util/network/fields';
@@ -16,7 +16,7 @@ export function authorName(userName: string): string {
 export function Counter({ picture, label, text }: { picture: string; label: string; text: string }) {
   return (
     <>
-      <img className="counter-icon" fetchPriority="low" src={asset(picture)} alt={label} />
+      <SmallPicture className="counter-icon" src={asset(picture)} alt={label} />
       <span className="counter-text">{text}</span>
     </>
   );

@@ -1,6 +1,6 @@
 // The ad card shown under some feed rows, and its label row with the close button.
 import { Tap } from '../common/tap';
-import { asset, FadeInImage } from '../common/picture';
+import { asset, FadeInImage, SmallPicture } from '../common/picture';
 import { shownText } from '../../util/showntext';
 import { field } from './feedrules';
 import type { FeedAd } from './feedrules';
@@ -27,7 +27,7 @@ export function buildadDataBox(index: number, closeAd: (index: number) => void) 
     <div className="feed-ad-label">
       <span>广告</span>
       <button type="button" className="feed-ad-close hit-area" aria-label="关闭广告" onClick={() => closeAd(index)}>
-        <img fetchPriority="low" src={asset('images/close.png')} alt="" />
+        <SmallPicture src={asset('images/close.png')} />
       </button>
     </div>
   );

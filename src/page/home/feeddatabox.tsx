@@ -1,5 +1,5 @@
 // The counter row under each feed item, with the read-mark detector around it.
-import { asset } from '../common/picture';
+import { SmallPicture, asset } from '../common/picture';
 import { VisibilityDetector } from '../common/visibility';
 import { field, relativeTime } from './feedrules';
 import { shortCount } from '../common/counts';
@@ -16,7 +16,7 @@ export interface DataBoxActions {
 function MarkButton({ label, on, picture, onTap }: { label: string; on: boolean; picture: string; onTap: () => void }) {
   return (
     <button type="button" className="feed-mark" aria-label={label} aria-pressed={on} onClick={onTap}>
-      <img fetchPriority="low" src={asset(picture + (on ? '_ed.png' : '.png'))} alt="" />
+      <SmallPicture src={asset(picture + (on ? '_ed.png' : '.png'))} />
     </button>
   );
 }
@@ -35,12 +35,7 @@ export function buildDataBox(item: FeedItem, index: number, actions: DataBoxActi
     >
       <div className="feed-databox" data-testid="feed-databox">
         <span className="feed-time">{relativeTime(time)}</span>
-        <img
-          className="feed-eye"
-          fetchPriority="low"
-          src={asset('images/outline_visibility_black_48dp.png')}
-          alt="阅读"
-        />
+        <SmallPicture className="feed-eye" src={asset('images/outline_visibility_black_48dp.png')} alt="阅读" />
         <span className="feed-count">{shortCount(field(item, 'readTimes'))}</span>
         <span className="feed-databox-gap" />
         <MarkButton label="收藏" on={saved} picture="images/save_outline" onTap={() => actions.saveMess(index, id)} />

@@ -6,6 +6,7 @@ import { FeedRow } from './homeview';
 import type { HomeViewState } from './homeview';
 import { HomeHeader } from './homeheader';
 import { buildShareBox } from '../common/publishsheet';
+import { firstScreenPainted } from '../common/picture';
 
 function fakeState(): HomeViewState {
   const fn = () => vi.fn();
@@ -21,6 +22,9 @@ function fakeState(): HomeViewState {
 }
 
 const base = { id: '7', uid: '9', userName: '一二三四五六七', time: '1700000000', readTimes: '12999', valueNum: '9' };
+
+// The rows' icons wait for the first screen's rows to be painted; these rows are drawn as if it had been.
+beforeAll(firstScreenPainted);
 
 describe('feed rows', () => {
   it.each([

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import * as util from '../../util/util';
 import { shownText } from '../../util/showntext';
-import { asset, FadeInImage } from '../common/picture';
+import { asset, FadeInImage, SmallPicture } from '../common/picture';
 import type { PictureHints } from '../common/picture';
 import { AuthorRow, ItemBlock } from '../common/itemblock';
 import type { ItemBlockLayout } from '../common/itemblock';
@@ -77,7 +77,7 @@ function MediaItem({ item, taps, video, hints }: BlockProps & { video: boolean }
           label={video ? '播放视频' : '查看图片'}
         >
           <FadeInImage src={face} className={video ? 'feed-video-face' : 'feed-picture-face'} {...hints} />
-          {video && <img className="feed-video-play" fetchPriority="low" src={asset('images/videoplay.png')} alt="" />}
+          {video && <SmallPicture className="feed-video-play" src={asset('images/videoplay.png')} />}
         </Tap>
       )}
       {title !== '' && <p className="feed-caption line-clamp">{shownText(title)}</p>}

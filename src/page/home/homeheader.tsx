@@ -2,7 +2,7 @@
 import { useSyncExternalStore } from 'react';
 import type { GlobalUserModel } from '../../model/globalusermodel';
 import * as util from '../../util/util';
-import { asset, FadeInImage } from '../common/picture';
+import { asset, FadeInImage, SmallPicture } from '../common/picture';
 import { badgeText, readCounter } from './feedrules';
 
 const AVATAR = 'images/avatar_blue.png';
@@ -24,13 +24,11 @@ export function HomeHeader(p: HeaderProps) {
   const avatar = p.model.avatar;
   const badge = badgeText(p.model.umess);
   const counter = readCounter(p.itemCountText, p.readCount);
-  // The header's pictures ask at low priority, as the rows' icons do: the rows' large pictures, the first
-  // screen's largest paint, take the connection first.
   return (
     <header className="home-header">
       <div className="home-header-leading">
         <button type="button" className="home-avatar hit-area" aria-label="用户中心" onClick={p.openUserCentre}>
-          <FadeInImage src={avatar} className="home-avatar-img" fallback={AVATAR} fetchPriority="low" />
+          <FadeInImage src={avatar} className="home-avatar-img" fallback={AVATAR} late />
         </button>
         {badge !== null && (
           <span className="home-badge" data-testid="unread-badge">
@@ -39,7 +37,7 @@ export function HomeHeader(p: HeaderProps) {
         )}
       </div>
       <div className="home-header-title">
-        <img className="home-logo" fetchPriority="low" src={asset('images/logonobg.png')} alt="溪萤" />
+        <SmallPicture className="home-logo" src={asset('images/logonobg.png')} alt="溪萤" />
         <div className="home-logo-bar" />
         <div className="home-counter" data-testid="read-counter">
           <span className="home-counter-read">{counter.read}</span>
@@ -63,14 +61,7 @@ export function HomeHeader(p: HeaderProps) {
                 // Later avatars stand further left and over the earlier ones.
                 const style = { right: 10 + 15 * n, zIndex: n };
                 return (
-                  <FadeInImage
-                    key={n}
-                    src={pic}
-                    className="home-contributor"
-                    style={style}
-                    fallback={AVATAR}
-                    fetchPriority="low"
-                  />
+                  <FadeInImage key={n} src={pic} className="home-contributor" style={style} fallback={AVATAR} late />
                 );
               })}
             </div>

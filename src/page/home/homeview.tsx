@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { VirtualItem } from '@tanstack/react-virtual';
 import { SizeConfig } from '../../config/sizeconfig';
 import { EmptyView, FirstLoad } from '../common/firstload';
-import { asset } from '../common/picture';
+import { asset, firstScreenPainted } from '../common/picture';
 import type { PictureHints } from '../common/picture';
 import type { PulledListHost } from '../common/listview';
 import { PullToRefresh } from '../common/pullrefresh';
@@ -42,7 +42,7 @@ interface RowProps {
 
 /** The first rows' pictures are the first screen's largest paint; the ones below wait until near the viewport. */
 const FIRST_SCREEN: PictureHints = { fetchPriority: 'high' };
-const BELOW: PictureHints = { loading: 'lazy' };
+const BELOW: PictureHints = { loading: 'lazy', late: true };
 const picturesOf = (index: number): PictureHints | undefined =>
   index < 2 ? FIRST_SCREEN : index > 2 ? BELOW : undefined;
 
@@ -130,7 +130,13 @@ function FeedList({ s }: { s: HomeViewState }) {
   useEffect(() => {
     // A task posted from the next frame runs once the first screen has been painted.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setFirstScreenShown(true), 0)));
+    const frame = requestAnimationFrame(
+      () =>
+        (timer = setTimeout(() => {
+          setFirstScreenShown(true);
+          firstScreenPainted();
+        }, 0)),
+    );
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
