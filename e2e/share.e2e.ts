@@ -49,6 +49,13 @@ const start = (page: Page, uid: string | null = READER) => startApp(page, uid);
 
 const routeNames = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__xyNavigator.routeNames());
 
+/** Waits until the web screen's page at `path` has loaded: its script, which talks to the app, then runs. */
+async function pageLoaded(page: Page, path: string): Promise<void> {
+  const frame = () => page.frames().find((f) => new URL(f.url()).pathname === path);
+  await expect.poll(() => frame() !== undefined).toBe(true);
+  await frame()!.waitForLoadState('load');
+}
+
 async function openItem(page: Page, id: string): Promise<void> {
   await page.evaluate(
     (mid) => void (window as unknown as TestWindow).__xyNavigator.pushNamed('/page/share', { id: mid }),
@@ -212,6 +219,7 @@ test('a snack bar shows although no more code arrives once its screen is open', 
     `${web}/webtest/toaster`,
   );
   const button = page.frameLocator('[data-route="/page/web"] iframe').getByRole('button', { name: '发一条消息' });
+  await pageLoaded(page, '/webtest/toaster');
   await expect(button).toBeVisible();
   await page.route(/\.js$/, (r) => r.abort('internetdisconnected'));
   await button.click();
@@ -235,6 +243,7 @@ test('in the web page a mapped link opens the app screen, and a page message sho
     (url) => void (window as unknown as TestWindow).__xyNavigator.pushNamed('/page/web', { url }),
     `${web}/webtest/link`,
   );
+  await pageLoaded(page, '/webtest/link');
   await page
     .locator('[data-route="/page/web"]')
     .last()
