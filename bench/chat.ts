@@ -107,17 +107,20 @@ async function oneByOne(page: Page, env: BenchEnv, tag: string): Promise<number[
   for (let i = -2; i < FRAMES; i++) {
     const marker = `${tag}-${i}-${Date.now()}`;
     // The reader at the newest row: the chat does not follow rows arriving below the viewport, and
-    // the list keeps only rows near the viewport in the page.
+    // the list keeps only rows near the viewport in the page. A pixel short of the end, where the chat
+    // would ask for its next page of history; and settled before the push, as after a scroll the browser
+    // goes on making frames for a while and a row drawn meanwhile waits for the next one, which a page
+    // already at its end (the static one) never pays.
     await page.evaluate(() => {
       const el = document.querySelector('.helper-list .ptr-scroll, #rows');
-      if (el) el.scrollTop = el.scrollHeight;
+      if (el) el.scrollTop = el.scrollHeight - el.clientHeight - 1;
     });
+    await page.waitForTimeout(100);
     const drawn = page.evaluate((m) => (window as unknown as ChatWindow).__rowDrawn(m), marker);
     env.standIn.chat.push(staffFrame(marker));
     const ms = await drawn;
     if (ms < 0) throw new Error(`${tag}: the row of frame ${i} was not drawn`);
     if (i >= 0) out.push(ms);
-    await page.waitForTimeout(100);
   }
   return out;
 }

@@ -104,6 +104,15 @@ export function VirtualList({
     if (!given) setFound(scrollRef?.current ?? own.current?.parentElement ?? null);
   }, [given, scrollRef]);
   const scrollElement = given ?? found;
+  // Read once: the virtualiser asks for it only until it has measured the scroll element, and reading the
+  // window's size after the rows changed would lay the page out again on every draw.
+  const [initialRect] = useState(() =>
+    view
+      ? { width: view.width, height: view.height }
+      : given
+        ? { width: given.clientWidth, height: given.clientHeight }
+        : { width: window.innerWidth, height: window.innerHeight },
+  );
   const virtualizer = useListVirtualizer({
     count,
     getScrollElement: () => scrollElement,
@@ -114,11 +123,7 @@ export function VirtualList({
     // A list taking over from plain rows starts where the reader was; otherwise before the scroll element is
     // measured, assume it fills the phone's window.
     initialOffset: view ? view.offset : given ? () => given.scrollTop : undefined,
-    initialRect: view
-      ? { width: view.width, height: view.height }
-      : given
-        ? { width: given.clientWidth, height: given.clientHeight }
-        : { width: window.innerWidth, height: window.innerHeight },
+    initialRect,
   });
   return (
     <div

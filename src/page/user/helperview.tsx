@@ -29,14 +29,24 @@ export interface HelperScreen {
 
 const ESTIMATED_ROW_PX = 80;
 
+// The height is read when the viewport reports a change, not on every draw: reading it right after the
+// list's rows changed would lay the page out once more for each row that arrives.
+let visibleHeight: number | null = null;
+
 function subscribeViewport(onChange: () => void): () => void {
   const vv = window.visualViewport;
   if (!vv) return () => {};
-  vv.addEventListener('resize', onChange);
-  vv.addEventListener('scroll', onChange);
+  visibleHeight = vv.height;
+  const changed = () => {
+    visibleHeight = vv.height;
+    onChange();
+  };
+  vv.addEventListener('resize', changed);
+  vv.addEventListener('scroll', changed);
   return () => {
-    vv.removeEventListener('resize', onChange);
-    vv.removeEventListener('scroll', onChange);
+    vv.removeEventListener('resize', changed);
+    vv.removeEventListener('scroll', changed);
+    visibleHeight = null;
   };
 }
 
@@ -44,7 +54,7 @@ function subscribeViewport(onChange: () => void): () => void {
 function useVisibleHeight(): number | null {
   return useSyncExternalStore(
     subscribeViewport,
-    () => window.visualViewport?.height ?? null,
+    () => (window.visualViewport ? (visibleHeight ?? window.visualViewport.height) : null),
     () => null,
   );
 }
