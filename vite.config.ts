@@ -97,6 +97,37 @@ function chunkGroups() {
   ];
 }
 
+/**
+ * The first screen's file asks the browser to compile all of its functions while it downloads, on a
+ * background thread: nearly all of them run on the first screen, and compiled one by one on first call
+ * they held up the main thread between the feed's reply and its rows. Other files compile lazily. The
+ * browser reads the hint only on the file's first line, so it goes in after the build's own first line.
+ */
+function firstScreenCompileHint(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'first-screen-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !file.moduleIds.includes(appRoot + 'main.tsx')) continue;
+          file.code = HINT + file.code;
+          // One line more above the code, in the source map the bundle writes.
+          const map = bundle[file.fileName + '.map'];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            parsed.mappings = ';' + parsed.mappings;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
+  };
+}
+
 const productionSecrets = fileURLToPath(new URL('./src/config/standinsecrets.production.ts', import.meta.url));
 const simulatedLayers = ['VITE_WECHAT_SDK', 'VITE_ALIPAY_SDK', 'VITE_AD_SDK'];
 
@@ -140,6 +171,7 @@ export default defineConfig({
     previewPolicyHeaderPlugin(),
     productionSettings(),
     apiPreconnect(),
+    firstScreenCompileHint(),
   ],
   resolve: { alias: preactAliases },
   server: { host: '127.0.0.1', port: 5173 },

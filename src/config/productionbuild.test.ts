@@ -63,6 +63,22 @@ describe('a production build', () => {
     for (const value of Object.values(given)) expect(all).toContain(value);
   });
 
+  it('asks, on the first line of the first screen file and only there, to compile it whole; its source map keeps pace', async () => {
+    const files = await productionBuild(given);
+    const chunks = files.filter((f) => f.type === 'chunk');
+    const first = chunks.filter((c) => c.moduleIds.some((id) => id.endsWith('/src/main.tsx')));
+    expect(first).toHaveLength(1);
+    const hinted = chunks.filter((c) => c.code.includes('allFunctionsCalledOnLoad'));
+    expect(hinted.map((c) => c.fileName)).toEqual([first[0].fileName]);
+    expect(first[0].code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    // A map line for every line of code: a hint added without its line would shift every position by one.
+    const map = files.find((f) => f.fileName === first[0].fileName + '.map')!;
+    const mappings = (JSON.parse(textOf(map)) as { mappings: string }).mappings;
+    const codeLines = first[0].code.replace(/\n\/\/# sourceMappingURL=.*\s*$/, '').split('\n').length;
+    expect(mappings.split(';').length).toBe(codeLines);
+    expect(mappings.startsWith(';')).toBe(true);
+  });
+
   it.each([
     ['without the secrets', {}, secretSettings.join(', ')],
     [
