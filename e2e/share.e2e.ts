@@ -56,6 +56,19 @@ async function pageLoaded(page: Page, path: string): Promise<void> {
   await frame()!.waitForLoadState('load');
 }
 
+/**
+ * Taps the toaster page's button until the page has counted a tap. Now and then a tap sent to the frame
+ * right after its page loaded never reached the page (the app then had nothing to show); a message the
+ * page did post still has to show.
+ */
+async function tapToaster(page: Page): Promise<void> {
+  const frame = page.frameLocator('[data-route="/page/web"] iframe');
+  await expect(async () => {
+    await frame.getByRole('button', { name: '发一条消息' }).click();
+    await expect(frame.locator('body')).toHaveAttribute('data-taps', /^\d+$/, { timeout: 1000 });
+  }).toPass();
+}
+
 async function openItem(page: Page, id: string): Promise<void> {
   await page.evaluate(
     (mid) => void (window as unknown as TestWindow).__xyNavigator.pushNamed('/page/share', { id: mid }),
@@ -218,11 +231,9 @@ test('a snack bar shows although no more code arrives once its screen is open', 
     (url) => void (window as unknown as TestWindow).__xyNavigator.pushNamed('/page/web', { url }),
     `${web}/webtest/toaster`,
   );
-  const button = page.frameLocator('[data-route="/page/web"] iframe').getByRole('button', { name: '发一条消息' });
   await pageLoaded(page, '/webtest/toaster');
-  await expect(button).toBeVisible();
   await page.route(/\.js$/, (r) => r.abort('internetdisconnected'));
-  await button.click();
+  await tapToaster(page);
   await expect(page.getByTestId('snack-bar')).toHaveText('<b>来自网页</b>的消息');
 });
 
@@ -232,10 +243,9 @@ test('in the web page a mapped link opens the app screen, and a page message sho
     (url) => void (window as unknown as TestWindow).__xyNavigator.pushNamed('/page/web', { url }),
     `${web}/webtest/toaster`,
   );
-  const frame = page.frameLocator('[data-route="/page/web"] iframe');
   // Tapped once the page has loaded, as a reader would: its script is then listening.
   await expect(page.locator('[data-route="/page/web"]').getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
-  await frame.getByRole('button', { name: '发一条消息' }).click();
+  await tapToaster(page);
   await expect(page.getByTestId('snack-bar')).toHaveText('<b>来自网页</b>的消息');
 
   await page.evaluate(() => void (window as unknown as TestWindow).__xyNavigator.pushNamed('/page/home', {}));

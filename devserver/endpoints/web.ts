@@ -99,6 +99,8 @@ const TOASTER_PAGE = testPage(
   `<p><button id="toast" type="button">发一条消息</button></p>
 <script>
 document.getElementById('toast').addEventListener('click', function () {
+  // Counted, so a test can tell a tap the page never saw from a message the app lost.
+  document.body.dataset.taps = String(Number(document.body.dataset.taps || 0) + 1);
   window.parent.postMessage({ channel: 'Toaster', message: '<b>来自网页</b>的消息' }, '*');
 });
 </script>`,
