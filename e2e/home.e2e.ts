@@ -187,3 +187,27 @@ test('a logged-in vote counts once, however fast the second tap comes', async ({
   await expect(row.getByText(/人认为值$/)).toHaveText(`${before + 1}人认为值`);
   expect(await recorded(page, '/rpcmess/valuemesspro')).toHaveLength(1);
 });
+
+test('a returning reader sees the first rows come in with their pictures, so nothing on the first screen moves', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('xy.firstKey', '{"t":"int","v":1}');
+    localStorage.setItem('xy.memberhintKey', JSON.stringify({ t: 'int', v: Date.now() }));
+    const w = window as unknown as { __shifted: number };
+    w.__shifted = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number })[]) w.__shifted += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  // The first pictures take their time.
+  await page.route(/\/assets\/[a-z]+-\d\.jpg$/, async (r) => {
+    await new Promise((done) => setTimeout(done, 400));
+    await r.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('feed-row').first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  // (Sub-pixel moves of the small pictures aside.)
+  expect(await page.evaluate(() => (window as unknown as { __shifted: number }).__shifted)).toBeLessThan(0.01);
+});
