@@ -101,7 +101,8 @@ function chunkGroups() {
  * The first screen's file asks the browser to compile all of its functions while it downloads, on a
  * background thread: nearly all of them run on the first screen, and compiled one by one on first call
  * they held up the main thread between the feed's reply and its rows. Other files compile lazily. The
- * browser reads the hint only on the file's first line, so it goes in after the build's own first line.
+ * browser reads the hint only on the file's first line, above the preload map the build puts first, so it
+ * is added once the bundle is complete.
  */
 function firstScreenCompileHint(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n';
