@@ -50,6 +50,8 @@ const preactAliases = [
 ];
 
 const appRoot = fileURLToPath(new URL('./src/', import.meta.url));
+/** The app's start module: what it reaches statically is the first screen. */
+const startModule = appRoot + 'main.tsx';
 
 /**
  * How the code is cut into files. Left to itself the bundler cuts a chunk for every set of screens that
@@ -73,7 +75,7 @@ function chunkGroups() {
       for (const id of from) walk(id);
       return into;
     };
-    const firstScreen = reach([appRoot + 'main.tsx']);
+    const firstScreen = reach([startModule]);
     const firstScreenLater = [...firstScreen].flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
     const keep = reach(firstScreenLater, new Set(firstScreen));
     const routes = ctx.getModuleInfo(appRoot + 'screens.ts')?.dynamicallyImportedIds ?? [];
@@ -114,7 +116,7 @@ function firstScreenCompileHint(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || !file.moduleIds.includes(appRoot + 'main.tsx')) continue;
+          if (file.type !== 'chunk' || !file.moduleIds.includes(startModule)) continue;
           file.code = HINT + file.code;
           // One line more above the code, in the source map the bundle writes.
           const map = bundle[file.fileName + '.map'];
