@@ -112,6 +112,8 @@ interface Screen {
   ready: string;
   /** The static page's drawing: `replies` maps each request path to its parsed reply. */
   draw: string;
+  /** Why the figure is information only, without a goal: a push no reader can make times nothing they wait for. */
+  noGoal?: string;
 }
 
 const text = (sel: string) => `(document.querySelector('${sel}')?.textContent ?? '').trim() !== ''`;
@@ -210,6 +212,7 @@ const SCREENS: Screen[] = [
     ready: shown('/page/ad', '[data-testid="ad-row"]'),
     // The rows do not wait for the account's answer.
     draw: `for (let i = 0; i < 11; i++) root.append(el('div', '看视频', { 'data-testid': 'ad-row', class: 'row' }));`,
+    noGoal: 'no screen pushes this route and no link leads to it',
   },
   {
     route: '/page/membership',
@@ -367,14 +370,12 @@ export const screenOpen: Benchmark = {
             appMs.push(await appOnce(browser, app.url, env, s));
             if (!(i % 2)) plainMs.push(await staticOnce(browser, plain.url, s));
           }
+          const [appMedian, reference] = [median(appMs), median(plainMs)];
           lines.push(
-            env.figure({
-              name: `${s.route}: ${s.label}`,
-              app: median(appMs),
-              reference: median(plainMs),
-              unit: 'ms',
-              goal: 1.5,
-            }),
+            s.noGoal
+              ? `${s.route}: ${s.label}: app ${appMedian.toFixed(0)} ms, reference ${reference.toFixed(0)} ms, ` +
+                  `ratio ${(appMedian / reference).toFixed(2)} (information, no goal: ${s.noGoal})`
+              : env.figure({ name: `${s.route}: ${s.label}`, app: appMedian, reference, unit: 'ms', goal: 1.5 }),
             `  (median of ${RUNS}, each in a fresh context with ${ROUND_TRIP_MS} ms round trips; the app from the push, its chunk not yet loaded; ` +
               `reference: static page sending the same ${sent.length} requests: ${[...new Set(sent.map((r) => r.path))].join(', ')})`,
           );
