@@ -126,7 +126,11 @@ async function listen(start, ports, name) {
 
 const { startStandIn } = await tsImport('../devserver/standin.ts', import.meta.url);
 // The storage port first: the API is already listening (ours) when the storage fails.
-await listen(() => startStandIn({ port: apiPort, storagePort, chatPort }), [storagePort, chatPort, apiPort], 'XY_API_PORT');
+await listen(
+  () => startStandIn({ port: apiPort, storagePort, chatPort }),
+  [storagePort, chatPort, apiPort],
+  'XY_API_PORT',
+);
 await listen(
   async () => {
     const server = await preview({

@@ -17,6 +17,7 @@ function step(name, cmd, args, env = {}) {
 
 step('type check', 'npx', ['tsc', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+step('lint: formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 step('lint: import circles', 'npx', ['madge', '--circular', '--extensions', 'ts,tsx', 'src', 'devserver']);
 step('lint: unused files, exports and dependencies', 'npx', ['knip']);
 step('unit tests', 'npx', [

@@ -97,7 +97,10 @@ export function pictureKindOf(head: Uint8Array): string | null {
   }
   if (startsWith(head, 0, 0, 1, 0) || startsWith(head, 0, 0, 2, 0)) return 'ico';
   // An SVG is text: markup (after a prolog, comments or a doctype) that holds an <svg> element.
-  const text = new TextDecoder().decode(head).replace(/^\uFEFF/, '').trimStart();
+  const text = new TextDecoder()
+    .decode(head)
+    .replace(/^\uFEFF/, '')
+    .trimStart();
   if (text.startsWith('<') && /<svg[\s>/]/i.test(text)) return 'svg';
   return null;
 }
